@@ -1,0 +1,82 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Native modules reach the app only through src/platform/ (and the local modules in modules/).
+const NATIVE_MODULES = [
+  'react-native-onesignal',
+  'react-native-webview',
+  'expo-file-system',
+  'expo-constants',
+  'expo-linking',
+  'expo-asset',
+  'expo-splash-screen',
+  'expo-modules-core',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      '.bench/*',
+      'e2e/screenshots/*',
+      'public/manga.json',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...NATIVE_MODULES.map((name) => ({
+              name,
+              message: 'Native modules are used only behind an interface in src/platform/.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'NativeModules', 'TurboModuleRegistry', 'BackHandler'],
+              message: 'Platform services are used only behind an interface in src/platform/.',
+            },
+            {
+              name: 'expo',
+              importNames: ['requireNativeModule', 'requireOptionalNativeModule'],
+              message: 'Native modules are used only behind an interface in src/platform/.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/modules/*', '../modules/**'],
+              message: 'Use the interface in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/platform/**',
+      'modules/**',
+      'jest.setup.ts',
+      'plugins/**',
+      'app.config.ts',
+      'tools/**',
+      'e2e/**',
+      'bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

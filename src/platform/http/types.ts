@@ -1,0 +1,13 @@
+export interface HttpResponse {
+  /** Status of the final response, after redirects. */
+  status: number;
+  /** The Content-Type header as sent, or null when there was none. */
+  contentType: string | null;
+  /** The whole body. */
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A GET with no headers or body of ours; redirects are followed at most 5 times. */
+  get(url: string): Promise<HttpResponse>;
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function DetailsScreen() {
+  return (
+    <View>
+      <Text>Details</Text>
+    </View>
+  );
+}
