@@ -190,7 +190,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
     android: {
       package: settings.androidPackage,
       adaptiveIcon: {
@@ -200,6 +199,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -208,12 +208,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', name: 'Quillory' },
     plugins: [
-      ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+      // Listed first, as the OneSignal plugin asks. The app never uses location, so its module stays out.
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: production ? 'production' : 'development',
+          disableLocation: true,
+          smallIconAccentColor: SPLASH_ORANGE,
+        },
+      ],
       ['expo-asset', { assets: ['./assets/manga.json'] }],
       [
         'expo-splash-screen',
         { backgroundColor: SPLASH_ORANGE, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
+      ...(production ? [] : ['./plugins/with_loopback_cleartext']),
     ],
     extra: { ...config.extra, quillory: settings },
   };
