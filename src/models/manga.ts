@@ -1,14 +1,140 @@
-// Filled in with the catalogue records and their JSON reading.
+// Catalogue records and how they are read from the catalogue file's JSON.
+
+/** A value as JSON.parse produces it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A name for the kind of value found, for failure messages. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function requiredString(entry: JsonObject, key: string): string {
+  const value = entry[key];
+  if (typeof value !== 'string') {
+    throw new TypeError(
+      `entry key "${key}" is required and must be a string (got ${kindOf(value)})`,
+    );
+  }
+  return value;
+}
+
+function optionalString(record: JsonObject, key: string, owner: 'entry' | 'chapter'): string {
+  const value = record[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') {
+    throw new TypeError(`${owner} key "${key}" must be a string or null (got ${kindOf(value)})`);
+  }
+  return value;
+}
+
+/** Keeps a list the caller has already frozen (no copy); copies and freezes any other. */
+function ownList<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze(list.slice());
+}
+
 export class Chapter {
-  constructor(readonly title: string) {}
+  readonly title: string;
+
+  constructor(title: string) {
+    this.title = title;
+    Object.freeze(this);
+  }
+
+  static fromJson(chapter: JsonObject): Chapter {
+    if (!isJsonObject(chapter)) {
+      throw new TypeError(`a chapter must be an object (got ${kindOf(chapter)})`);
+    }
+    const title = optionalString(chapter, 'title', 'chapter');
+    // The chapter's address is not kept, but a wrong type still marks a broken catalogue.
+    optionalString(chapter, 'url', 'chapter');
+    return new Chapter(title);
+  }
 }
 
 export class Manga {
+  readonly title: string;
+  readonly cover: string;
+  readonly description: string;
+  readonly genres: readonly string[];
+  readonly chapters: readonly Chapter[];
+
   constructor(
-    readonly title: string,
-    readonly cover: string,
-    readonly description: string,
-    readonly genres: readonly string[],
-    readonly chapters: readonly Chapter[],
-  ) {}
+    title: string,
+    cover: string,
+    description: string,
+    genres: readonly string[],
+    chapters: readonly Chapter[],
+  ) {
+    this.title = title;
+    this.cover = cover;
+    this.description = description;
+    this.genres = ownList(genres);
+    this.chapters = ownList(chapters);
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads one catalogue entry. Keys are read and checked one after another, so the first
+   * broken key is the one reported; nothing is built unless every key passes.
+   */
+  static fromJson(entry: JsonObject): Manga {
+    if (!isJsonObject(entry)) {
+      throw new TypeError(`a catalogue entry must be an object (got ${kindOf(entry)})`);
+    }
+    // "id" and "details_url" are not kept, but a catalogue that lacks them is broken.
+    requiredString(entry, 'id');
+    const title = requiredString(entry, 'title');
+    const cover = requiredString(entry, 'cover');
+    requiredString(entry, 'details_url');
+    const description = optionalString(entry, 'description', 'entry');
+
+    let rawGenres = entry.genres;
+    if (rawGenres === undefined || rawGenres === null) rawGenres = [];
+    if (!Array.isArray(rawGenres)) {
+      throw new TypeError(`entry key "genres" must be an array or null (got ${kindOf(rawGenres)})`);
+    }
+    const genres: string[] = new Array<string>(rawGenres.length);
+    for (let i = 0; i < rawGenres.length; i++) {
+      const genre = rawGenres[i];
+      if (typeof genre !== 'string') {
+        throw new TypeError(
+          `entry key "genres" must hold only strings (element ${i} is ${kindOf(genre)})`,
+        );
+      }
+      genres[i] = genre;
+    }
+
+    const rawChapters = entry.chapters;
+    if (rawChapters !== undefined && rawChapters !== null && !Array.isArray(rawChapters)) {
+      throw new TypeError(
+        `entry key "chapters" must be an array or null (got ${kindOf(rawChapters)})`,
+      );
+    }
+    const chapterCount = rawChapters ? rawChapters.length : 0;
+    const chapters: Chapter[] = new Array<Chapter>(chapterCount);
+    for (let i = 0; i < chapterCount; i++) {
+      const chapter = (rawChapters as JsonValue[])[i];
+      if (!isJsonObject(chapter)) {
+        throw new TypeError(
+          `entry key "chapters" must hold only objects (element ${i} is ${kindOf(chapter)})`,
+        );
+      }
+      try {
+        chapters[i] = Chapter.fromJson(chapter);
+      } catch (error) {
+        throw new TypeError(`entry key "chapters", element ${i}: ${(error as Error).message}`, {
+          cause: error,
+        });
+      }
+    }
+
+    return new Manga(title, cover, description, Object.freeze(genres), Object.freeze(chapters));
+  }
 }

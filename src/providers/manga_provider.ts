@@ -11,19 +11,19 @@ export class MangaProvider {
   constructor(private readonly assetReader: AssetReader) {}
 
   addListener(listener: Listener): void {
-    this.assertUsable();
+    this.assertUsable('addListener');
     this.listeners.push(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.assertUsable();
+    this.assertUsable('removeListener');
     const index = this.listeners.indexOf(listener);
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
   /** Loads the catalogue; never fails, and notifies exactly twice: before and after. */
   async fetchManga(): Promise<void> {
-    this.assertUsable();
+    this.assertUsable('fetchManga');
     this.notifyListeners();
     try {
       await new MangaService(this.assetReader).fetchMangaList();
@@ -34,7 +34,7 @@ export class MangaProvider {
   }
 
   dispose(): void {
-    this.assertUsable();
+    this.assertUsable('dispose');
     this.disposed = true;
     this.listeners = [];
   }
@@ -46,10 +46,22 @@ export class MangaProvider {
   private notifyListeners(): void {
     // A load that ends after disposal has no one left to tell.
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
+    // Listeners added during this round wait for the next one; removed ones are not called.
+    const round = this.listeners.slice();
+    for (const listener of round) {
+      if (!this.listeners.includes(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        // One broken listener must neither silence the others nor make the load fail.
+        console.error('A MangaProvider listener failed:', error);
+      }
+    }
   }
 
-  private assertUsable(): void {
-    if (this.disposed) throw new Error('A MangaProvider was used after being disposed');
+  private assertUsable(operation: string): void {
+    if (this.disposed) {
+      throw new Error(`MangaProvider.${operation} was called after the provider was disposed`);
+    }
   }
 }

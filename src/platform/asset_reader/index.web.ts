@@ -1,6 +1,4 @@
+import { createFetchAssetReader } from './fetch_asset_reader';
 import type { AssetReader } from './types';
 
-// Replaced by the expo-file-system reader.
-export const assetReader: AssetReader = {
-  readText: () => Promise.reject(new Error('not wired yet')),
-};
+export const assetReader: AssetReader = createFetchAssetReader('');
