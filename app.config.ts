@@ -222,6 +222,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: SPLASH_ORANGE, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
+      './plugins/with_url_queries',
       ...(production ? [] : ['./plugins/with_loopback_cleartext']),
     ],
     extra: { ...config.extra, quillory: settings },
