@@ -21,6 +21,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.preview-dist/*',
       'android/*',
       'ios/*',
       '.expo/*',

@@ -1,0 +1,64 @@
+// Command-line options of `npm start` and `npm run dev`.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { PREVIEW_PORT } from '../../app.config';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const DEFAULT_STATUS_FILE = path.join('tools', 'preview', 'update.json');
+
+export interface PreviewOptions {
+  port: number;
+  statusFile: string;
+  build: boolean;
+  expoPort: number;
+  help: boolean;
+}
+
+export class UsageError extends Error {
+  override name = 'UsageError';
+}
+
+function readPort(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    throw new UsageError(`--${name} must be a port number from 1 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+/** `cwd` is where the user typed the command (npm runs scripts from the repository root). */
+export function parsePreviewOptions(
+  argv: readonly string[],
+  cwd: string = process.env.INIT_CWD ?? process.cwd(),
+): PreviewOptions {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: [...argv],
+      options: {
+        port: { type: 'string' },
+        status: { type: 'string' },
+        'no-build': { type: 'boolean' },
+        'expo-port': { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+  const port = readPort('port', values.port, PREVIEW_PORT);
+  const expoPort = readPort('expo-port', values['expo-port'], 8081);
+  if (expoPort === port) throw new UsageError('--expo-port must differ from --port');
+  const given = values.status?.trim();
+  return {
+    port,
+    statusFile: given ? path.resolve(cwd, given) : path.join(REPO_ROOT, DEFAULT_STATUS_FILE),
+    build: !values['no-build'],
+    expoPort,
+    help: values.help ?? false,
+  };
+}

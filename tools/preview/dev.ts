@@ -1,0 +1,92 @@
+// `npm run dev`: Expo's live-reloading web server behind the preview server, so the app, the
+// status document and the sample site share one origin (the page clean-up needs that).
+import path from 'node:path';
+
+import { parsePreviewOptions, REPO_ROOT, UsageError, type PreviewOptions } from './cli_options';
+import { BuildError, copyCatalogue } from './preview_build';
+import { runPrefixed } from './run_command';
+import { portInUseMessage, PortInUseError, startPreviewServer } from './server';
+import { closeOnSignals } from './shutdown';
+
+const USAGE = `Usage: npm run dev -- [options]
+
+Runs Expo's live-reloading web server behind the preview server, which adds the sample status
+document and comic site on the same address.
+
+Options:
+  --port N       port to open in the browser (default 8090)
+  --expo-port N  port of Expo's own dev server behind it (default 8081)
+  --status FILE  the status document served as /update.json (default tools/preview/update.json)
+  --help         show this text`;
+
+async function main(options: PreviewOptions): Promise<void> {
+  await copyCatalogue();
+  const expoAddress = `http://127.0.0.1:${options.expoPort}`;
+  const server = await startPreviewServer({
+    port: options.port,
+    host: '127.0.0.1',
+    statusFile: options.statusFile,
+    proxyTarget: expoAddress,
+  });
+
+  const openLine = `Quillory dev preview: open ${server.url} (Expo's own address lacks the status document and sample site)`;
+  console.log(openLine);
+  console.log(
+    `Status document: ${path.relative(REPO_ROOT, options.statusFile)} served as ${server.url}update.json`,
+  );
+  console.log(`Starting Expo's dev server on ${expoAddress}...`);
+
+  let announced = false;
+  const expo = runPrefixed(
+    path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
+    ['start', '--web', '--clear', '--port', String(options.expoPort)],
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        QUILLORY_STATUS_HOST: `127.0.0.1:${options.port}`,
+        QUILLORY_START_PAGE_URL: `http://127.0.0.1:${options.port}/site/index.html`,
+        BROWSER: 'none', // Expo would open its own address, not ours
+      },
+      prefix: '[expo] ',
+      onLine: (line) => {
+        if (!announced && /waiting on/i.test(line)) {
+          announced = true;
+          console.log(openLine);
+        }
+      },
+    },
+  );
+
+  closeOnSignals(async () => {
+    expo.child.kill('SIGINT');
+    await Promise.all([expo.exited, server.close()]);
+  });
+  const code = await expo.exited;
+  await server.close();
+  console.log(`Expo's dev server stopped (exit code ${code}).`);
+  process.exit(code === 0 ? 0 : 1);
+}
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+let options: PreviewOptions;
+try {
+  options = parsePreviewOptions(process.argv.slice(2));
+} catch (error) {
+  fail(error instanceof UsageError ? `${error.message}\n\n${USAGE}` : String(error));
+}
+if (options.help) {
+  console.log(USAGE);
+} else {
+  main(options).catch((error: unknown) => {
+    if (error instanceof PortInUseError) fail(portInUseMessage(error.port, 'npm run dev'));
+    if (error instanceof BuildError) fail(error.message);
+    fail(
+      `The dev preview failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+  });
+}

@@ -1,0 +1,85 @@
+// Builds the browser preview: the catalogue copy into public/, then Expo's web export with the
+// preview's settings.
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { REPO_ROOT } from './cli_options';
+import { runPrefixed } from './run_command';
+
+export const BUILD_DIR = path.join(REPO_ROOT, '.preview-dist');
+const BUILD_SETTINGS_FILE = path.join(BUILD_DIR, 'preview-settings.json');
+const CATALOGUE_SCRIPT = path.join(REPO_ROOT, 'tools', 'copy_catalogue.ts');
+
+export class BuildError extends Error {
+  override name = 'BuildError';
+}
+
+/** The settings the preview build compiles in; the rest fall back to the preview's defaults. */
+export function previewBuildEnvironment(port: number): Record<string, string> {
+  return {
+    QUILLORY_PROFILE: 'preview',
+    QUILLORY_STATUS_HOST: `127.0.0.1:${port}`,
+    QUILLORY_START_PAGE_URL: `http://127.0.0.1:${port}/site/index.html`,
+  };
+}
+
+export async function copyCatalogue(): Promise<void> {
+  if (!existsSync(CATALOGUE_SCRIPT)) {
+    console.log(
+      'Skipping the catalogue copy: tools/copy_catalogue.ts does not exist yet, ' +
+        'so public/manga.json stays as it is.',
+    );
+    return;
+  }
+  console.log('Copying the catalogue: npm run catalogue:web');
+  const { exited } = runPrefixed('npm', ['run', '--silent', 'catalogue:web'], {
+    cwd: REPO_ROOT,
+    env: process.env,
+    prefix: '[catalogue] ',
+  });
+  const code = await exited;
+  if (code !== 0) {
+    throw new BuildError(
+      `Copying the catalogue failed (npm run catalogue:web exited with code ${code}).`,
+    );
+  }
+}
+
+export async function buildPreview(port: number): Promise<void> {
+  await copyCatalogue();
+  const settings = previewBuildEnvironment(port);
+  console.log(
+    `Building the web version into ${path.relative(REPO_ROOT, BUILD_DIR)}/ ` +
+      `(status server ${settings.QUILLORY_STATUS_HOST}); this takes a little while...`,
+  );
+  // --clear: Metro's cache would otherwise keep the settings of the previous build.
+  const { exited } = runPrefixed(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', BUILD_DIR],
+    { cwd: REPO_ROOT, env: { ...process.env, ...settings }, prefix: '[expo] ' },
+  );
+  const code = await exited;
+  if (code !== 0) {
+    throw new BuildError(
+      `The web build failed (expo export exited with code ${code}); see the [expo] lines above.`,
+    );
+  }
+  await fs.writeFile(BUILD_SETTINGS_FILE, `${JSON.stringify(settings, null, 2)}\n`);
+  if (!existsSync(path.join(BUILD_DIR, 'manga.json'))) {
+    console.warn(
+      'Warning: the build has no manga.json (public/manga.json is missing), so the catalogue will be empty.',
+    );
+  }
+}
+
+/** The port the last build was made for, or null when that is unknown. */
+export async function lastBuildPort(): Promise<number | null> {
+  try {
+    const saved = JSON.parse(await fs.readFile(BUILD_SETTINGS_FILE, 'utf8')) as unknown;
+    const host = (saved as { QUILLORY_STATUS_HOST?: unknown }).QUILLORY_STATUS_HOST;
+    const port = typeof host === 'string' ? Number(host.split(':').pop()) : NaN;
+    return Number.isInteger(port) ? port : null;
+  } catch {
+    return null;
+  }
+}

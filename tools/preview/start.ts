@@ -1,0 +1,75 @@
+// `npm start`: builds the web version with the preview's settings and serves it.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { parsePreviewOptions, REPO_ROOT, UsageError, type PreviewOptions } from './cli_options';
+import { BUILD_DIR, BuildError, buildPreview, lastBuildPort } from './preview_build';
+import { PortInUseError, startPreviewServer } from './server';
+import { closeOnSignals } from './shutdown';
+
+const USAGE = `Usage: npm start -- [options]
+
+Builds the web version of Quillory and serves it with a sample status document and comic site.
+
+Options:
+  --port N       port of the preview server (default 8090)
+  --status FILE  the status document served as /update.json (default tools/preview/update.json);
+                 it is read again on every request, so edit it and press Retry or reload
+  --no-build     serve the last build in .preview-dist/ without building again
+  --help         show this text`;
+
+async function main(options: PreviewOptions): Promise<void> {
+  if (options.build) {
+    await buildPreview(options.port);
+  } else if (!existsSync(path.join(BUILD_DIR, 'index.html'))) {
+    throw new BuildError(
+      'There is no earlier build in .preview-dist/; run npm start without --no-build.',
+    );
+  } else {
+    const builtFor = await lastBuildPort();
+    console.log('Serving the last build without building again.');
+    if (builtFor !== null && builtFor !== options.port) {
+      console.warn(
+        `Warning: that build asks port ${builtFor} for its status document, not ${options.port}. ` +
+          `Use --port ${builtFor}, or build again without --no-build.`,
+      );
+    }
+  }
+
+  const server = await startPreviewServer({
+    port: options.port,
+    host: '127.0.0.1',
+    statusFile: options.statusFile,
+    webRoot: BUILD_DIR,
+  });
+  console.log('');
+  console.log(`Quillory preview: open ${server.url}`);
+  console.log(
+    `Status document: ${path.relative(REPO_ROOT, options.statusFile)} served as ${server.url}update.json`,
+  );
+  console.log(`Sample comic site: ${server.url}site/index.html`);
+  console.log('Press Ctrl-C to stop.');
+  closeOnSignals(() => server.close());
+}
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+let options: PreviewOptions;
+try {
+  options = parsePreviewOptions(process.argv.slice(2));
+} catch (error) {
+  fail(error instanceof UsageError ? `${error.message}\n\n${USAGE}` : String(error));
+}
+if (options.help) {
+  console.log(USAGE);
+} else {
+  main(options).catch((error: unknown) => {
+    if (error instanceof PortInUseError || error instanceof BuildError) fail(error.message);
+    fail(
+      `The preview failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+  });
+}
