@@ -1,6 +1,9 @@
+import { requireOptionalNativeModule } from 'expo';
+
+import { createStartIoAdClient, type StartIoAdsModule } from './start_io_client';
 import type { AdClient } from './types';
 
-// Replaced by the Start.io module binding.
-export const adClient: AdClient = {
-  load: () => Promise.reject(new Error('Interstitial ads are not wired yet')),
-};
+// Optional: a build without the module (or Jest) gets a client whose load says so.
+export const adClient: AdClient = createStartIoAdClient(
+  requireOptionalNativeModule<StartIoAdsModule>('StartIoAds'),
+);

@@ -1,6 +1,8 @@
+import { getFollowingRedirects } from './follow_redirects';
 import type { HttpClient } from './types';
 
-// Replaced by the fetch-based client.
+// Expo's global fetch honours redirect: 'manual' and hands back the raw 3xx, so the limit of
+// five redirects is ours to keep.
 export const httpClient: HttpClient = {
-  get: () => Promise.reject(new Error('not wired yet')),
+  get: (url) => getFollowingRedirects((target, init) => fetch(target, init), url),
 };

@@ -1,6 +1,7 @@
+import { readResponse } from './follow_redirects';
 import type { HttpClient } from './types';
 
-// Replaced by the fetch-based client.
+// A browser's fetch follows redirects itself (and only shows an opaque answer with 'manual').
 export const httpClient: HttpClient = {
-  get: () => Promise.reject(new Error('not wired yet')),
+  get: async (url) => readResponse(await fetch(url, { method: 'GET' })),
 };

@@ -1,0 +1,75 @@
+import { encodingForContentType, parseMediaType } from './content_type';
+
+describe('encodingForContentType', () => {
+  test.each<[string | null, string]>([
+    ['application/json', 'utf-8'],
+    ['Application/JSON', 'utf-8'],
+    ['  application/json  ', 'utf-8'],
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json;charset="UTF8"', 'utf-8'],
+    ['application/json; charset=ISO-8859-1', 'iso-8859-1'],
+    ['application/json; charset=us-ascii', 'us-ascii'],
+    ['application/json; charset=windows-1252', 'iso-8859-1'],
+    ['application/json; charset=utf-16', 'iso-8859-1'],
+    ['application/json; charset=', 'utf-8'],
+    ['application/json; charset', 'utf-8'],
+    ['application/json; format=x; charset=latin1', 'iso-8859-1'],
+    ['application/json; charset="utf\\-8"', 'utf-8'],
+    ['application/json; charset=utf-8; charset=latin1', 'utf-8'],
+    ['text/plain', 'iso-8859-1'],
+    ['text/plain; charset=utf-8', 'utf-8'],
+    ['text/json', 'iso-8859-1'],
+    ['application/vnd.api+json', 'iso-8859-1'],
+    ['application/json5', 'iso-8859-1'],
+    ['application', 'iso-8859-1'],
+    ['application /json', 'iso-8859-1'],
+    ['', 'iso-8859-1'],
+    [null, 'iso-8859-1'],
+  ])('%j reads as %s', (header, encoding) => {
+    expect(encodingForContentType(header)).toBe(encoding);
+  });
+
+  const LABELS: Record<string, string[]> = {
+    'utf-8': ['utf-8', 'UTF8'],
+    'iso-8859-1': [
+      'iso-8859-1',
+      'iso_8859-1',
+      'Latin1',
+      'l1',
+      'iso-ir-100',
+      'csisolatin1',
+      'cp819',
+      'ibm819',
+      'iso_8859-1:1987',
+    ],
+    'us-ascii': [
+      'us-ascii',
+      'ASCII',
+      'iso-ir-6',
+      'ansi_x3.4-1968',
+      'ansi_x3.4-1986',
+      'iso_646.irv:1991',
+      'iso646-us',
+      'us',
+      'ibm367',
+      'cp367',
+      'csascii',
+    ],
+  };
+  test.each(
+    Object.entries(LABELS).flatMap(([encoding, labels]) =>
+      labels.map((label) => [label, encoding]),
+    ),
+  )('the charset label %s names %s', (label, encoding) => {
+    expect(encodingForContentType(`text/plain; charset=${label}`)).toBe(encoding);
+  });
+});
+
+describe('parseMediaType', () => {
+  test('keeps quoted values with their separators', () => {
+    const parsed = parseMediaType('Application/Json ; Name="a;b=\\"c\\"" ; other=x');
+    expect(parsed?.type).toBe('application');
+    expect(parsed?.subtype).toBe('json');
+    expect(Object.fromEntries(parsed?.parameters ?? [])).toEqual({ name: 'a;b="c"', other: 'x' });
+  });
+});

@@ -1,0 +1,56 @@
+// The home screen's status check: fetch the document, show it, then maybe one interstitial ad.
+import type { AdClient, InterstitialAd } from '../platform/ads/types';
+import type { DebugLog } from '../platform/debug_log/types';
+import type { HttpClient } from '../platform/http/types';
+import { fetchUpdateStatus } from './fetch_update_status';
+import type { JsonObject } from './json_value';
+import { decideStatus } from './status_decision';
+import { errorRecord, failureStack, failureText } from './status_failure';
+
+export interface StatusCheckServices {
+  httpClient: HttpClient;
+  adClient: AdClient;
+  debugLog: DebugLog;
+}
+
+/** The parts of the screen's state a check reads and changes. */
+export interface StatusCheckState {
+  /** False once the screen has gone or a newer check has started: this one then changes nothing. */
+  isCurrent(): boolean;
+  /** Set once an ad has been shown; never reset, so a screen shows at most one. */
+  adShown: { current: boolean };
+  /** Stores the document (or the error record) and rebuilds the view. */
+  showDocument(document: JsonObject): void;
+  keepAd(ad: InterstitialAd): void;
+}
+
+/** Never rejects: every failure ends in the error record and two debug log lines. */
+export async function runStatusCheck(
+  url: string,
+  services: StatusCheckServices,
+  state: StatusCheckState,
+): Promise<void> {
+  try {
+    const document = await fetchUpdateStatus(services.httpClient, url);
+    if (!state.isCurrent()) return;
+    state.showDocument(document);
+
+    if (decideStatus(document).showAd && !state.adShown.current) {
+      const ad = await services.adClient.load();
+      if (!state.isCurrent()) {
+        ad.release();
+        return;
+      }
+      state.keepAd(ad);
+      await ad.show();
+      // Whether or not it could be shown: one attempt per screen.
+      state.adShown.current = true;
+    }
+  } catch (failure) {
+    if (!state.isCurrent()) return;
+    const text = failureText(failure);
+    services.debugLog.debug(`Error fetching update status: ${text}`);
+    services.debugLog.debug(`Stacktrace: ${failureStack(failure)}`);
+    state.showDocument(errorRecord(text));
+  }
+}
