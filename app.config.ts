@@ -223,6 +223,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: SPLASH_ORANGE, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
       './plugins/with_url_queries',
+      ['./plugins/with_startio_ads', { appId: settings.startIoAppId, testAds: !production }],
       ...(production ? [] : ['./plugins/with_loopback_cleartext']),
     ],
     extra: { ...config.extra, quillory: settings },

@@ -1,0 +1,114 @@
+package com.quillory.startioads
+
+import android.content.pm.PackageManager
+import com.startapp.sdk.adsbase.Ad
+import com.startapp.sdk.adsbase.StartAppAd
+import com.startapp.sdk.adsbase.StartAppSDK
+import com.startapp.sdk.adsbase.adlisteners.AdDisplayListener
+import com.startapp.sdk.adsbase.adlisteners.AdEventListener
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.atomic.AtomicBoolean
+import java.util.concurrent.atomic.AtomicInteger
+
+// Written by the config plugin: whether this build asks the network for test ads.
+private const val TEST_ADS_KEY = "quillory.startio.TEST_ADS"
+
+/** Settles a promise once; the SDK may report more than one outcome for an ad. */
+private class Settle(private val promise: Promise) {
+  private val settled = AtomicBoolean(false)
+
+  fun resolve(value: Any?) {
+    if (settled.compareAndSet(false, true)) promise.resolve(value)
+  }
+
+  fun reject(code: String, message: String) {
+    if (settled.compareAndSet(false, true)) promise.reject(code, message, null)
+  }
+}
+
+/**
+ * Start.io interstitial ads. The SDK starts itself from the manifest's meta-data; this module
+ * loads ads with the default preferences and shows each loaded ad once.
+ */
+class StartIoAdsModule : Module() {
+  // Loaded ads not yet shown, by the handle JavaScript holds.
+  private val loadedAds = ConcurrentHashMap<Int, StartAppAd>()
+  private val nextHandle = AtomicInteger(1)
+
+  override fun definition() = ModuleDefinition {
+    Name("StartIoAds")
+
+    OnCreate {
+      setTestAdsEnabled(testAdsRequested())
+    }
+
+    AsyncFunction("load") { promise: Promise ->
+      val settle = Settle(promise)
+      val activity = appContext.currentActivity
+      if (activity == null) {
+        settle.reject("E_NO_ACTIVITY", "No screen to show an ad over")
+      } else {
+        val ad = StartAppAd(activity)
+        val handle = nextHandle.getAndIncrement()
+        ad.loadAd(StartAppAd.AdMode.AUTOMATIC, object : AdEventListener {
+          override fun onReceiveAd(received: Ad) {
+            loadedAds[handle] = ad
+            settle.resolve(handle)
+          }
+
+          override fun onFailedToReceiveAd(failed: Ad?) {
+            settle.reject("E_NO_FILL", failed?.errorMessage ?: "No ad available")
+          }
+        })
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("show") { handle: Int, promise: Promise ->
+      val settle = Settle(promise)
+      // Taken out first: an ad is shown once, whatever happens next.
+      val ad = loadedAds.remove(handle)
+      if (ad == null) {
+        settle.reject("E_NO_AD", "This ad has already been shown or released")
+      } else {
+        val started = ad.showAd(object : AdDisplayListener {
+          override fun adHidden(hidden: Ad?) {
+            settle.resolve(true)
+          }
+
+          override fun adDisplayed(displayed: Ad?) {}
+
+          override fun adClicked(clicked: Ad?) {}
+
+          override fun adNotDisplayed(notDisplayed: Ad?) {
+            settle.resolve(false)
+          }
+        })
+        if (!started) settle.resolve(false)
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    Function("release") { handle: Int ->
+      loadedAds.remove(handle)
+      Unit
+    }
+
+    OnDestroy {
+      loadedAds.clear()
+    }
+  }
+
+  private fun setTestAdsEnabled(enabled: Boolean) {
+    StartAppSDK.setTestAdsEnabled(enabled)
+  }
+
+  private fun testAdsRequested(): Boolean {
+    val context = appContext.reactContext ?: return false
+    @Suppress("DEPRECATION")
+    val info = context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
+    return info.metaData?.getBoolean(TEST_ADS_KEY, false) ?: false
+  }
+}

@@ -1,0 +1,50 @@
+import type { AndroidConfig } from 'expo/config-plugins';
+
+import withStartIoAds, { META_DATA, setStartIoMetaData } from './with_startio_ads';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+function minimalManifest(): AndroidManifest {
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      application: [{ $: { 'android:name': '.MainApplication' } }],
+    },
+  };
+}
+
+function metaData(manifest: AndroidManifest): Record<string, string | undefined> {
+  const items = manifest.manifest.application?.[0]?.['meta-data'] ?? [];
+  return Object.fromEntries(items.map((item) => [item.$['android:name'], item.$['android:value']]));
+}
+
+describe('with_startio_ads', () => {
+  test.each([
+    [false, 'false'],
+    [true, 'true'],
+  ])('writes the SDK settings with test ads %s', (testAds, flag) => {
+    const manifest = setStartIoMetaData(minimalManifest(), { appId: '205489527', testAds });
+    expect(metaData(manifest)).toEqual({
+      [META_DATA.appId]: '205489527',
+      [META_DATA.splash]: 'false',
+      [META_DATA.returnAds]: 'false',
+      [META_DATA.testAds]: flag,
+    });
+  });
+
+  test('updates entries already there instead of adding twice', () => {
+    const once = setStartIoMetaData(minimalManifest(), { appId: '1', testAds: true });
+    const twice = setStartIoMetaData(once, { appId: '2', testAds: false });
+    expect(twice.manifest.application?.[0]?.['meta-data']).toHaveLength(4);
+    expect(metaData(twice)[META_DATA.appId]).toBe('2');
+  });
+
+  test.each([
+    [{ appId: '', testAds: false }, /appId/],
+    [{ appId: 'abc', testAds: false }, /appId/],
+    [{ appId: '123', testAds: 'yes' }, /testAds/],
+    [undefined, /appId/],
+  ])('refuses %j', (props, message) => {
+    expect(() => withStartIoAds({ name: 'x', slug: 'x' }, props as never)).toThrow(message);
+  });
+});
