@@ -1,14 +1,226 @@
-import { Text, View } from 'react-native';
+// The embedded browser on the start page, cleaned up after every page load.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Appbar, Snackbar } from 'react-native-paper';
+
+import { createWebViewController, type WebViewController } from '../platform/web_view';
+import type { DebugLog } from '../platform/debug_log';
+import { useServices } from '../platform/services';
+import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
+
+export const TITLE = 'App Update';
+export const PAGE_LABEL = 'Web page';
+const BAR_COLOUR = '#000000';
+const ON_BAR_COLOUR = '#FFFFFF';
+/** Material's blueAccent. */
+export const ACCENT_BLUE = '#448AFF';
+const INDICATOR_SIZE = 36;
+const INDICATOR_STROKE = 3;
 
 export interface WebViewScreenProps {
   /** The start page address. */
   url: string;
 }
 
+interface MessageBar {
+  text: string;
+  /** One per error event, so that each event shows the bar afresh. */
+  serial: number;
+  visible: boolean;
+}
+
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What the screen state changes in the view. */
+interface ScreenView {
+  setIsLoading(isLoading: boolean): void;
+  setCanGoBack(canGoBack: boolean): void;
+  showMessage(text: string): void;
+}
+
+interface RouteStack {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/** The screen's lasting members: made once per shown screen, owning its web view controller. */
+export class WebViewScreenState {
+  private controller: WebViewController | null = null;
+  private debugLog: DebugLog;
+  private mounted = true;
+
+  constructor(
+    url: string,
+    debugLog: DebugLog,
+    private readonly view: ScreenView,
+    createController: () => WebViewController = createWebViewController,
+  ) {
+    this.debugLog = debugLog;
+    const controller = createController();
+    controller.setHandlers({
+      // Allowed navigations go ahead as the page made them: loading them again as a GET would
+      // drop a form's POST body.
+      onNavigationRequest: () => true,
+      onPageStarted: () => this.rebuild(() => this.view.setIsLoading(true)),
+      onPageFinished: () => this.onPageFinished(),
+      onResourceError: (error) =>
+        this.rebuild(() => {
+          this.view.setIsLoading(false);
+          this.view.showMessage(`Failed to load page: ${error.description}`);
+        }),
+    });
+    controller.loadUrl(url);
+    this._controller = controller;
+  }
+
+  get _controller(): WebViewController {
+    if (this.controller === null) throw new Error('The web view controller is not made yet');
+    return this.controller;
+  }
+
+  set _controller(controller: WebViewController) {
+    if (this.controller !== null) throw new Error('The web view controller is already set');
+    this.controller = controller;
+  }
+
+  /** While the screen is shown, with the log it has now; answers come to nothing once it is gone. */
+  shown(debugLog: DebugLog): () => void {
+    this.debugLog = debugLog;
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  readonly _updateCanGoBack = async (): Promise<void> => {
+    let canGoBack: boolean;
+    try {
+      canGoBack = await this._controller.canGoBack();
+    } catch {
+      return;
+    }
+    this.rebuild(() => this.view.setCanGoBack(canGoBack));
+  };
+
+  async goBack(routes: RouteStack): Promise<void> {
+    if (await this._controller.canGoBack()) {
+      await this._controller.goBack();
+      void this._updateCanGoBack();
+    } else if (routes.canGoBack()) {
+      routes.goBack();
+    }
+  }
+
+  private onPageFinished(): void {
+    this.rebuild(() => this.view.setIsLoading(false));
+    void this._updateCanGoBack();
+    this._controller.runScript(PAGE_CLEANUP_SCRIPT).then(
+      (result) => this.debugLog.debug(`JavaScript executed. Hidden headers: ${result}`),
+      (error: unknown) => this.debugLog.debug(`JavaScript execution failed: ${failureText(error)}`),
+    );
+  }
+
+  private rebuild(change: () => void): void {
+    if (this.mounted) change();
+  }
+}
+
 export function WebViewScreen(props: WebViewScreenProps) {
+  const navigation = useNavigation();
+  const { debugLog } = useServices();
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_canGoBack, setCanGoBack] = useState(false);
+  const [messageBar, setMessageBar] = useState<MessageBar | null>(null);
+  const [state] = useState(
+    () =>
+      new WebViewScreenState(props.url, debugLog, {
+        setIsLoading,
+        setCanGoBack,
+        showMessage: (text) =>
+          setMessageBar((previous) => ({
+            text,
+            serial: (previous?.serial ?? 0) + 1,
+            visible: true,
+          })),
+      }),
+  );
+  useEffect(() => state.shown(debugLog), [state, debugLog]);
+
+  const PageView = state._controller.View;
+  const hideMessageBar = () => setMessageBar((bar) => (bar ? { ...bar, visible: false } : bar));
+
   return (
-    <View>
-      <Text>{props.url}</Text>
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar}>
+        {_canGoBack ? (
+          <Appbar.BackAction
+            color={ON_BAR_COLOUR}
+            accessibilityLabel="Back"
+            onPress={() => void state.goBack(navigation)}
+          />
+        ) : null}
+        <Appbar.Content title={TITLE} color={ON_BAR_COLOUR} />
+      </Appbar.Header>
+      <View style={styles.page}>
+        <PageView accessibilityLabel={PAGE_LABEL} />
+        {_isLoading ? <PageLoadingIndicator /> : null}
+      </View>
+      {messageBar ? (
+        <Snackbar key={messageBar.serial} visible={messageBar.visible} onDismiss={hideMessageBar}>
+          {messageBar.text}
+        </Snackbar>
+      ) : null}
     </View>
   );
 }
+
+/** Material's indeterminate circular indicator, with the thinner stroke this screen wants. */
+function PageLoadingIndicator() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.overlay}>
+      <Animated.View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading page"
+        style={[styles.arc, { transform: [{ rotate }] }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { backgroundColor: BAR_COLOUR },
+  page: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  arc: {
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    borderWidth: INDICATOR_STROKE,
+    borderColor: ACCENT_BLUE,
+    borderTopColor: 'transparent',
+  },
+});

@@ -1,0 +1,200 @@
+// The browser preview's web view: an iframe. The preview serves the sample site from the app's own
+// origin, so we can reach into the page: run scripts, install our page guards, read its history.
+import { pageGuardsSource, parseBridgeMessage, scriptRunSource } from './bridge';
+import { PendingScriptRuns } from './pending_runs';
+import type { WebViewHandlers } from './types';
+
+export const PAGE_GONE = 'The page changed before the script answered';
+export const VIEW_CLOSED = 'The web view was closed';
+export const NOT_REACHABLE = 'The page does not let the app run scripts in it';
+export const PAGE_NOT_SHOWN = 'The page could not be shown';
+
+/** What the frame's window offers when its page is same-origin. */
+type PageWindow = Window & {
+  ReactNativeWebView?: { postMessage(data: string): void };
+  navigation?: { canGoBack: boolean };
+};
+
+// Indirect: the source runs in the page's global scope, in the page's own realm.
+function evaluateIn(page: Window, source: string): unknown {
+  const evaluate = (page as unknown as { eval(source: string): unknown }).eval;
+  return evaluate(source);
+}
+
+export class IframeController {
+  private handlers: WebViewHandlers | null = null;
+  private iframe: HTMLIFrameElement | null = null;
+  private requestedUrl: string | null = null;
+  private readonly runs = new PendingScriptRuns();
+  private readonly guards: string;
+  // Our own record of the frame's history, for pages whose window we cannot read.
+  private entries: string[] = [];
+  private index = -1;
+  private goingBack = false;
+  private ownNavigation = false;
+  private backWaiters: (() => void)[] = [];
+  private readonly watched = new WeakSet<Window>();
+  private startCheck: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly token: string) {
+    this.guards = pageGuardsSource(token);
+  }
+
+  setHandlers(handlers: WebViewHandlers): void {
+    this.handlers = handlers;
+  }
+
+  attach(iframe: HTMLIFrameElement | null): void {
+    if (this.iframe === iframe) return;
+    if (this.iframe) this.iframe.removeEventListener('load', this.onFrameLoad);
+    this.iframe = iframe;
+    if (!iframe) {
+      if (this.startCheck !== null) clearTimeout(this.startCheck);
+      this.startCheck = null;
+      this.runs.failAll(VIEW_CLOSED);
+      this.releaseBackWaiters();
+      return;
+    }
+    iframe.addEventListener('load', this.onFrameLoad);
+    if (this.requestedUrl !== null) this.navigate(this.requestedUrl);
+  }
+
+  loadUrl(url: string): void {
+    this.requestedUrl = url;
+    if (this.iframe) this.navigate(url);
+  }
+
+  canGoBack(): boolean {
+    const page = this.pageWindow();
+    if (page?.navigation) return page.navigation.canGoBack;
+    return this.index > 0;
+  }
+
+  goBack(): Promise<void> {
+    const iframe = this.iframe;
+    if (!iframe || !this.canGoBack()) return Promise.resolve();
+    const moved = new Promise<void>((resolve) => this.backWaiters.push(resolve));
+    this.goingBack = true;
+    const page = this.pageWindow();
+    if (page) page.history.back();
+    else iframe.src = this.entries[this.index - 1] ?? iframe.src;
+    return moved;
+  }
+
+  runScript(source: string): Promise<string> {
+    const page = this.pageWindow();
+    if (!page) return Promise.reject(new Error(NOT_REACHABLE));
+    this.installBridge(page);
+    const { id, result } = this.runs.start();
+    try {
+      evaluateIn(page, scriptRunSource(this.token, id, source));
+    } catch (error) {
+      this.runs.fail(id, error instanceof Error ? error.message : String(error));
+    }
+    return result;
+  }
+
+  private navigate(url: string): void {
+    const iframe = this.iframe;
+    if (!iframe) return;
+    this.ownNavigation = true;
+    iframe.src = url;
+    this.pageStarted(url);
+  }
+
+  /** The frame's window when its page is same-origin; null for other origins and error pages. */
+  private pageWindow(): PageWindow | null {
+    const frame = this.iframe?.contentWindow as PageWindow | null | undefined;
+    if (!frame) return null;
+    try {
+      return frame.document ? frame : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private installBridge(page: PageWindow): void {
+    if (this.watched.has(page)) return;
+    this.watched.add(page);
+    // The same channel the Android web view gives pages, so the same checks apply to it.
+    page.ReactNativeWebView = { postMessage: (data: string) => this.onMessage(String(data)) };
+    try {
+      evaluateIn(page, this.guards);
+    } catch {
+      // A page that forbids our guards still loads; it only goes unwatched.
+    }
+    page.addEventListener('pagehide', this.onPageHide);
+  }
+
+  private readonly onPageHide = () => {
+    // The next document is in place once the current task has ended.
+    if (this.startCheck !== null) clearTimeout(this.startCheck);
+    this.startCheck = setTimeout(() => {
+      this.startCheck = null;
+      if (!this.iframe) return;
+      const page = this.pageWindow();
+      if (page) this.installBridge(page);
+      this.pageStarted(page ? page.location.href : this.iframe.src);
+    }, 0);
+  };
+
+  private pageStarted(url: string): void {
+    this.runs.failAll(PAGE_GONE);
+    this.handlers?.onPageStarted(url);
+  }
+
+  private readonly onFrameLoad = () => {
+    const iframe = this.iframe;
+    if (!iframe) return;
+    const page = this.pageWindow();
+    const url = page ? page.location.href : iframe.src;
+    // The empty document a new frame starts with is not a page of ours.
+    if (url === 'about:blank' || this.requestedUrl === null) return;
+    const ours = this.ownNavigation;
+    this.ownNavigation = false;
+    if (page) this.installBridge(page);
+    this.recordHistory(url);
+    this.releaseBackWaiters();
+    this.handlers?.onPageFinished(url);
+    if (!page && ours && this.isSameOrigin(url)) {
+      // A same-origin address of ours that we cannot read is the browser's error page.
+      this.handlers?.onResourceError({ description: PAGE_NOT_SHOWN, isMainFrame: true });
+    }
+  };
+
+  private recordHistory(url: string): void {
+    if (this.goingBack) {
+      this.goingBack = false;
+      this.index = Math.max(0, this.index - 1);
+      this.entries[this.index] = url;
+      return;
+    }
+    if (this.entries[this.index] === url) return;
+    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.index = this.entries.length - 1;
+  }
+
+  private isSameOrigin(url: string): boolean {
+    try {
+      return new URL(url, window.location.href).origin === window.location.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private releaseBackWaiters(): void {
+    const waiters = this.backWaiters;
+    this.backWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private onMessage(data: string): void {
+    const message = parseBridgeMessage(data, this.token);
+    if (!message) return;
+    if (message.kind === 'resource-error') {
+      this.handlers?.onResourceError({ description: message.value, isMainFrame: false });
+    } else {
+      this.runs.settle(message);
+    }
+  }
+}

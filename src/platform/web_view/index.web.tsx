@@ -1,0 +1,47 @@
+// The web view in the browser preview: an iframe behind our controller.
+import { useCallback, type CSSProperties, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createBridgeToken } from './bridge';
+import { IframeController } from './iframe_controller';
+import type { WebViewController, WebViewViewProps } from './types';
+
+// No allow-modals (dialogs answer at once), allow-popups (new windows are dropped),
+// allow-downloads or allow-top-navigation; same-origin so that our scripts reach the page.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const PERMISSIONS = "fullscreen; geolocation 'none'; camera 'none'; microphone 'none'";
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+function viewFor(core: IframeController): ComponentType<WebViewViewProps> {
+  return function IframeWebView(props: WebViewViewProps) {
+    const setRef = useCallback((iframe: HTMLIFrameElement | null) => core.attach(iframe), []);
+    return (
+      <View style={styles.fill}>
+        <iframe
+          ref={setRef}
+          title={props.accessibilityLabel}
+          sandbox={SANDBOX}
+          allow={PERMISSIONS}
+          allowFullScreen
+          style={frameStyle}
+        />
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export function createWebViewController(): WebViewController {
+  const core = new IframeController(createBridgeToken());
+  return {
+    setHandlers: (handlers) => core.setHandlers(handlers),
+    loadUrl: (url) => core.loadUrl(url),
+    canGoBack: async () => core.canGoBack(),
+    goBack: () => core.goBack(),
+    runScript: (source) => core.runScript(source),
+    View: viewFor(core),
+  };
+}
+
+export type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';

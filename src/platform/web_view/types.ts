@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+
+/** A navigation the page is about to make. */
+export interface NavigationRequest {
+  url: string;
+  isMainFrame: boolean;
+}
+
+/** A failed request: the page itself, or a resource inside it. */
+export interface ResourceError {
+  description: string;
+  isMainFrame: boolean;
+}
+
+export interface WebViewHandlers {
+  /** Answers whether the navigation may go ahead; the web view then carries on with the original request. */
+  onNavigationRequest(request: NavigationRequest): boolean;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onResourceError(error: ResourceError): void;
+}
+
+export interface WebViewViewProps {
+  /** What screen readers call the embedded page. */
+  accessibilityLabel: string;
+}
+
+/**
+ * One embedded browser, owned by the screen that made it. JavaScript is always on: the app's own
+ * page scripts (dialog stubs, resource error reports, script runs) need it.
+ */
+export interface WebViewController {
+  setHandlers(handlers: WebViewHandlers): void;
+  /** Starts loading the address with a plain GET; does not wait for the page. */
+  loadUrl(url: string): void;
+  canGoBack(): Promise<boolean>;
+  /** Resolves once the web view has moved back, so that canGoBack answers for the new entry. */
+  goBack(): Promise<void>;
+  /**
+   * Runs a JavaScript expression in the current page. Resolves with its value (a string as it is,
+   * anything else through String()); rejects when it throws, when the page does not allow it, or
+   * when the page goes away before answering.
+   */
+  runScript(source: string): Promise<string>;
+  /** Shows this controller's page and fills the space it is given. Mount it once at a time. */
+  readonly View: ComponentType<WebViewViewProps>;
+}
