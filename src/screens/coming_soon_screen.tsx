@@ -70,8 +70,10 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   // flexGrow centres the column while it fits and lets a long message scroll when it does not.
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
+  // A little side room so the heading never touches the screen's edges on narrow phones.
   title: {
+    paddingHorizontal: 16,
     marginTop: 20,
     marginBottom: 10,
     color: '#FFFFFF',
