@@ -93,12 +93,10 @@ describe('Manga.fromJson', () => {
     expect(() => Manga.fromJson(json)).toThrow(reported);
   });
 
-  test('records and their lists cannot be changed', () => {
+  test('the lists of a record cannot be changed', () => {
     const manga = Manga.fromJson(VALID);
-    expect(Object.isFrozen(manga)).toBe(true);
     expect(Object.isFrozen(manga.genres)).toBe(true);
     expect(Object.isFrozen(manga.chapters)).toBe(true);
-    expect(Object.isFrozen(manga.chapters[0])).toBe(true);
   });
 
   test('a record built directly owns a copy of the lists it was given', () => {

@@ -39,12 +39,13 @@ function ownList<T>(list: readonly T[]): readonly T[] {
   return Object.isFrozen(list) ? list : Object.freeze(list.slice());
 }
 
+// Fields are readonly and lists frozen. The records themselves are not frozen: that costs
+// more than reading the rest of an entry, and the types already forbid writing.
 export class Chapter {
   readonly title: string;
 
   constructor(title: string) {
     this.title = title;
-    Object.freeze(this);
   }
 
   static fromJson(chapter: JsonObject): Chapter {
@@ -77,7 +78,6 @@ export class Manga {
     this.description = description;
     this.genres = ownList(genres);
     this.chapters = ownList(chapters);
-    Object.freeze(this);
   }
 
   /**
