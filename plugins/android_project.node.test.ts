@@ -1,0 +1,222 @@
+// Generates the Android project offline, as a production build would, and checks what the app
+// needs from it. No Android SDK runs here, so this is as far as the build can be checked.
+import { execFile } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { promisify } from 'util';
+
+const run = promisify(execFile);
+const ROOT = path.resolve(__dirname, '..');
+const SKIP = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  'dist',
+  '.git',
+  '.expo',
+  '.bench',
+  '.preview-dist',
+]);
+
+const PRODUCTION: Record<string, string> = {
+  QUILLORY_PROFILE: 'production',
+  QUILLORY_STATUS_HOST: 'status.example.com',
+  QUILLORY_START_PAGE_URL: 'https://comics.example.com/',
+  QUILLORY_ONESIGNAL_APP_ID: '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b',
+  QUILLORY_STARTIO_APP_ID: '204812345',
+  QUILLORY_ANDROID_PACKAGE: 'com.example.reader',
+};
+
+/** A copy of the project to run prebuild in: prebuild rewrites package.json. */
+function copyProject(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-prebuild-'));
+  fs.cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (source) => !SKIP.has(path.relative(ROOT, source).split(path.sep)[0] ?? ''),
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir: string, env: Record<string, string>) {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('QUILLORY_')),
+  );
+  return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+type Attrs = Record<string, string>;
+
+/** The attribute sets of every `<tag .../>` or `<tag ...>` in an XML text. */
+function elements(xml: string, tag: string): Attrs[] {
+  const found: Attrs[] = [];
+  for (const match of xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))) {
+    const attrs: Attrs = {};
+    for (const attr of (match[1] ?? '').matchAll(/([\w:.-]+)="([^"]*)"/g)) {
+      attrs[attr[1] as string] = attr[2] as string;
+    }
+    found.push(attrs);
+  }
+  return found;
+}
+
+describe('the generated Android project (production settings)', () => {
+  let dir: string;
+  let manifest: string;
+  const read = (file: string) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
+
+  beforeAll(async () => {
+    dir = copyProject();
+    await prebuild(dir, PRODUCTION);
+    manifest = read('app/src/main/AndroidManifest.xml');
+  }, 180_000);
+
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('carries the app name and the configured application id', () => {
+    expect(read('app/src/main/res/values/strings.xml')).toMatch(
+      /<string name="app_name">Quillory<\/string>/,
+    );
+    expect(read('app/build.gradle')).toMatch(/applicationId ['"]com\.example\.reader['"]/);
+  });
+
+  test('asks for the network and notifications, and for nothing it does not need', () => {
+    const permissions = elements(manifest, 'uses-permission');
+    const kept = permissions
+      .filter((p) => p['tools:node'] !== 'remove')
+      .map((p) => p['android:name']);
+    const removed = permissions
+      .filter((p) => p['tools:node'] === 'remove')
+      .map((p) => p['android:name']);
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+      ]),
+    );
+    // Notifications may vibrate; nothing else is asked for.
+    expect(
+      kept.filter(
+        (name) =>
+          ![
+            'android.permission.INTERNET',
+            'android.permission.POST_NOTIFICATIONS',
+            'android.permission.VIBRATE',
+          ].includes(name ?? ''),
+      ),
+    ).toEqual([]);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+    expect(manifest).not.toMatch(/CAMERA|RECORD_AUDIO|LOCATION/);
+  });
+
+  test('wires OneSignal through its plugin, without its location module', () => {
+    expect(read('gradle.properties')).toMatch(/^onesignal\.disableLocation=true$/m);
+  });
+
+  test('registers the Start.io app id with its own splash, return ads and test ads off', () => {
+    const meta = Object.fromEntries(
+      elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:value']]),
+    );
+    expect(meta).toMatchObject({
+      'com.startapp.sdk.APPLICATION_ID': '204812345',
+      'com.startapp.sdk.SPLASH_ENABLED': 'false',
+      'com.startapp.sdk.RETURN_ADS_ENABLED': 'false',
+      'quillory.startio.TEST_ADS': 'false',
+    });
+  });
+
+  test('autolinks the native modules the app uses, with the Start.io SDK pinned', async () => {
+    const { stdout } = await run(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const resolved = JSON.parse(stdout) as {
+      modules: { packageName: string; projects?: { sourceDir: string }[] }[];
+    };
+    const adModule = resolved.modules.find((m) => m.packageName === 'startio-ads');
+    expect(adModule).toBeDefined();
+    const gradle = fs.readFileSync(
+      path.join(dir, 'modules', 'startio-ads', 'android', 'build.gradle'),
+      'utf8',
+    );
+    expect(gradle).toMatch(/['"]com\.startapp:inapp-sdk:5\.\d+\.\d+['"]/);
+
+    const { stdout: rn } = await run(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const dependencies = Object.keys(
+      (JSON.parse(rn) as { dependencies: Record<string, unknown> }).dependencies,
+    );
+    expect(dependencies).toEqual(
+      expect.arrayContaining(['react-native-onesignal', 'react-native-webview']),
+    );
+  });
+
+  test('can ask which apps open web, store, mail and phone links', () => {
+    const schemes = [...manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .map((intent) => intent[1] ?? '')
+      .filter((body) => body.includes('android.intent.action.VIEW'))
+      .flatMap((body) => elements(body, 'data').map((d) => d['android:scheme']));
+    expect(schemes).toEqual(expect.arrayContaining(['http', 'https', 'market', 'mailto', 'tel']));
+  });
+
+  test('allows no cleartext traffic', () => {
+    const application = elements(manifest, 'application')[0] ?? {};
+    expect(application['android:usesCleartextTraffic']).not.toBe('true');
+    expect(application['android:networkSecurityConfig']).toBeUndefined();
+  });
+
+  test('paints the native splash in the splash screen orange', () => {
+    expect(read('app/src/main/res/values/colors.xml')).toMatch(
+      /<color name="splashscreen_background">#F3691E<\/color>/i,
+    );
+  });
+
+  test('packages the catalogue file', () => {
+    expect(read('app/src/main/assets/manga.json')).toBe(
+      fs.readFileSync(path.join(ROOT, 'assets', 'manga.json'), 'utf8'),
+    );
+  });
+});
+
+describe('a production build with a bad setting', () => {
+  test.each([
+    ['QUILLORY_STATUS_HOST', undefined],
+    ['QUILLORY_ONESIGNAL_APP_ID', 'not-a-uuid'],
+  ])(
+    'fails naming %s',
+    async (name, value) => {
+      const dir = copyProject();
+      try {
+        const env = { ...PRODUCTION };
+        if (value === undefined) delete env[name];
+        else env[name] = value;
+        const failure = await prebuild(dir, env).then(
+          () => null,
+          (e: { stdout?: string; stderr?: string }) => `${e.stdout ?? ''}${e.stderr ?? ''}`,
+        );
+        expect(failure).toContain(name);
+        expect(fs.existsSync(path.join(dir, 'android'))).toBe(false);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    120_000,
+  );
+});
