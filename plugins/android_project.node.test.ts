@@ -45,7 +45,13 @@ function prebuild(dir: string, env: Record<string, string>) {
   );
   return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
-    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...clean,
+      ...env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    } as NodeJS.ProcessEnv,
     maxBuffer: 16 * 1024 * 1024,
   });
 }
