@@ -39,19 +39,13 @@ function copyProject(): string {
   return dir;
 }
 
-function prebuild(dir: string, env: Record<string, string>) {
-  const clean = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('QUILLORY_')),
-  );
+function prebuild(dir: string, settings: Record<string, string>) {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('QUILLORY_')) delete env[name];
+  Object.assign(env, settings);
   return run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
-    env: {
-      ...clean,
-      ...env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-    } as NodeJS.ProcessEnv,
+    env,
     maxBuffer: 16 * 1024 * 1024,
   });
 }
