@@ -1,9 +1,124 @@
-import { Text, View } from 'react-native';
+// The "/home" route: fetches the update status and shows what it decides, with at most one ad.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+
+import { config } from '../config';
+import type { InterstitialAd } from '../platform/ads/types';
+import { useServices } from '../platform/services';
+import type { JsonObject } from '../status/json_value';
+import { runStatusCheck, type StatusCheckServices } from '../status/run_status_check';
+import { decideStatus } from '../status/status_decision';
+import { ComingSoonScreen } from './coming_soon_screen';
+import { WebViewScreen } from './webview_screen';
+
+export const LOADING_TEXT = 'Loading...';
+export const ERROR_TITLE = 'Error loading update status!';
+export const RETRY_LABEL = 'Retry';
+
+// Material grey 700, red 500 and redAccent.
+const DARK_GREY = '#616161';
+const RED = '#F44336';
+const RED_ACCENT = '#FF5252';
 
 export function HomeScreen() {
-  return (
-    <View>
-      <Text>Home</Text>
-    </View>
-  );
+  const services = useServices();
+  const [_adClient] = useState(() => services.adClient);
+  // Taken once, like the ad client, so a provider that re-renders does not restart the check.
+  const [statusServices] = useState<StatusCheckServices>(() => ({
+    httpClient: services.httpClient,
+    adClient: _adClient,
+    debugLog: services.debugLog,
+  }));
+  const [_statusDocument, setStatusDocument] = useState<JsonObject | null>(null);
+  const _adShown = useRef(false);
+  const _interstitialAd = useRef<InterstitialAd | null>(null);
+  // One element for the life of this screen, so the web view and its history survive rebuilds.
+  const [webViewScreen] = useState(() => <WebViewScreen url={config.startPageUrl} />);
+  // Bumped by every check and on unmount: only the latest check of a live screen may act.
+  const checkGeneration = useRef(0);
+
+  const _fetchUpdateStatusAndMaybeShowAd = useCallback((): Promise<void> => {
+    checkGeneration.current += 1;
+    const generation = checkGeneration.current;
+    return runStatusCheck(config.statusEndpoint, statusServices, {
+      isCurrent: () => checkGeneration.current === generation,
+      adShown: _adShown,
+      showDocument: setStatusDocument,
+      keepAd: (ad) => {
+        _interstitialAd.current?.release();
+        _interstitialAd.current = ad;
+      },
+    });
+  }, [statusServices]);
+
+  useEffect(() => {
+    void _fetchUpdateStatusAndMaybeShowAd();
+    return () => {
+      checkGeneration.current += 1;
+      _interstitialAd.current?.release();
+      _interstitialAd.current = null;
+    };
+  }, [_fetchUpdateStatusAndMaybeShowAd]);
+
+  const retry = useCallback(() => {
+    setStatusDocument(null);
+    void _fetchUpdateStatusAndMaybeShowAd();
+  }, [_fetchUpdateStatusAndMaybeShowAd]);
+
+  const { colors } = useTheme();
+  const page = [styles.page, { backgroundColor: colors.background }];
+
+  if (_statusDocument === null) {
+    return (
+      <View style={page}>
+        <ActivityIndicator size={36} accessibilityLabel="Loading the update status" />
+        <View style={styles.gap} />
+        <Text style={styles.status}>{LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+
+  const { view } = decideStatus(_statusDocument);
+  switch (view.kind) {
+    case 'webview':
+      return webViewScreen;
+    case 'notice':
+      return <ComingSoonScreen message={view.message} link={view.link} />;
+    case 'error':
+      return (
+        <ScrollView
+          style={{ backgroundColor: colors.background }}
+          contentContainerStyle={styles.page}
+        >
+          <MaterialIcons
+            name="error"
+            size={64}
+            color={RED}
+            accessibilityRole="image"
+            accessibilityLabel="Error"
+          />
+          <View style={styles.gap} />
+          <Text style={styles.status}>{ERROR_TITLE}</Text>
+          {view.details !== null && <Text style={styles.details}>{view.details}</Text>}
+          <View style={styles.gap} />
+          <Button
+            mode="contained"
+            onPress={retry}
+            accessibilityLabel={RETRY_LABEL}
+            accessibilityHint="Loads the update status again"
+          >
+            {RETRY_LABEL}
+          </Button>
+        </ScrollView>
+      );
+  }
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 20 },
+  status: { fontSize: 18, color: DARK_GREY, textAlign: 'center' },
+  details: { padding: 8, color: RED_ACCENT, textAlign: 'center' },
+});
