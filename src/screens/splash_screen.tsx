@@ -1,29 +1,80 @@
+// The "/" route: the brand fades in while the catalogue loads, then the home route takes over.
+import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { RouteArguments } from '../app/routes';
 import { useMangaProviderLookup } from '../app/shared_instances';
+import { createCancellableWait, runSplashSequence } from './splash_sequence';
+
+export const BRAND_NAME = 'Vornet';
+export const SPLASH_LABEL = 'Vornet, loading';
+export const FADE_IN_MS = 2000;
+const SPLASH_ORANGE = '#F3691E';
+const WHITE = '#FFFFFF';
+// The standard ease-in curve of Material motion.
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RouteArguments, '/'>>();
   const lookup = useMangaProviderLookup();
+  const [_fadeAnimation] = useState(() => new Animated.Value(0));
+  const [_controller] = useState(() =>
+    Animated.timing(_fadeAnimation, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      easing: EASE_IN,
+      useNativeDriver: Platform.OS !== 'web',
+    }),
+  );
+
   useEffect(() => {
-    let mounted = true;
-    void lookup()
-      .fetchManga()
-      .then(() => new Promise((resolve) => setTimeout(resolve, 5000)))
-      .then(() => {
-        if (mounted) navigation.replace('/home');
-      });
+    let shown = true;
+    const timers = createCancellableWait();
+    _controller.start();
+    void runSplashSequence({
+      lookupProvider: lookup,
+      wait: timers.wait,
+      isStillShown: () => shown,
+      goHome: () => navigation.replace('/home'),
+    });
     return () => {
-      mounted = false;
+      _controller.stop();
+      shown = false;
+      timers.cancel();
     };
-  }, [lookup, navigation]);
+  }, [_controller, lookup, navigation]);
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#F3691E' }}>
-      <Text>Vornet</Text>
+    <View
+      style={styles.page}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={SPLASH_LABEL}
+    >
+      <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
+        <MaterialIcons name="menu-book" size={96} color={WHITE} />
+        <View style={styles.gapAfterIcon} />
+        <Text style={styles.brand}>{BRAND_NAME}</Text>
+        <View style={styles.gapAfterBrand} />
+        <ActivityIndicator animating color={WHITE} />
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: SPLASH_ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center' },
+  gapAfterIcon: { height: 20 },
+  brand: { color: WHITE, fontSize: 32, fontWeight: 'bold', letterSpacing: 2 },
+  gapAfterBrand: { height: 40 },
+});
