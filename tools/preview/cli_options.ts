@@ -62,3 +62,9 @@ export function parsePreviewOptions(
     help: values.help ?? false,
   };
 }
+
+/** A path as the user would like to read it: relative inside the repository, absolute elsewhere. */
+export function displayPath(filePath: string): string {
+  const relative = path.relative(REPO_ROOT, filePath);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? filePath : relative;
+}

@@ -2,7 +2,13 @@
 // status document and the sample site share one origin (the page clean-up needs that).
 import path from 'node:path';
 
-import { parsePreviewOptions, REPO_ROOT, UsageError, type PreviewOptions } from './cli_options';
+import {
+  displayPath,
+  parsePreviewOptions,
+  REPO_ROOT,
+  UsageError,
+  type PreviewOptions,
+} from './cli_options';
 import { BuildError, copyCatalogue } from './preview_build';
 import { runPrefixed } from './run_command';
 import { portInUseMessage, PortInUseError, startPreviewServer } from './server';
@@ -17,7 +23,9 @@ Options:
   --port N       port to open in the browser (default 8090)
   --expo-port N  port of Expo's own dev server behind it (default 8081)
   --status FILE  the status document served as /update.json (default tools/preview/update.json)
-  --help         show this text`;
+  --help         show this text
+
+Other status documents to try: tools/preview/samples/notice.json, error.json, ad.json.`;
 
 async function main(options: PreviewOptions): Promise<void> {
   await copyCatalogue();
@@ -32,7 +40,7 @@ async function main(options: PreviewOptions): Promise<void> {
   const openLine = `Quillory dev preview: open ${server.url} (Expo's own address lacks the status document and sample site)`;
   console.log(openLine);
   console.log(
-    `Status document: ${path.relative(REPO_ROOT, options.statusFile)} served as ${server.url}update.json`,
+    `Status document: ${displayPath(options.statusFile)} served as ${server.url}update.json`,
   );
   console.log(`Starting Expo's dev server on ${expoAddress}...`);
 
@@ -64,8 +72,15 @@ async function main(options: PreviewOptions): Promise<void> {
   });
   const code = await expo.exited;
   await server.close();
-  console.log(`Expo's dev server stopped (exit code ${code}).`);
-  process.exit(code === 0 ? 0 : 1);
+  if (code === 0) {
+    console.log("Expo's dev server stopped.");
+    process.exit(0);
+  }
+  console.error(
+    `Expo's dev server stopped with exit code ${code}; see the [expo] lines above. ` +
+      `If port ${options.expoPort} is taken, run: npm run dev -- --expo-port ${options.expoPort + 1}`,
+  );
+  process.exit(1);
 }
 
 function fail(message: string): never {

@@ -100,7 +100,12 @@ async function sendFile(
     res.end();
     return;
   }
-  await pipeline(createReadStream(filePath), res);
+  try {
+    await pipeline(createReadStream(filePath), res);
+  } catch (error) {
+    // A browser that stops reading half-way (a reload, a cancelled request) is nothing to report.
+    if ((error as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw error;
+  }
 }
 
 /**
@@ -302,16 +307,20 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     server.listen(options.port, host);
   });
 
+  // Say at once when the status file is broken, not only when the app first asks for it.
+  noteStatusProblem((await readStatusFile(options.statusFile)).problem);
+
   const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  let closed: Promise<void> | null = null;
   return {
     url: `http://${urlHost}:${port}/`,
     port,
     close: () =>
-      new Promise<void>((resolve, reject) => {
+      (closed ??= new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
         for (const socket of upgradedSockets) socket.destroy();
-      }),
+      })),
   };
 }

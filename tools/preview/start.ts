@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { parsePreviewOptions, REPO_ROOT, UsageError, type PreviewOptions } from './cli_options';
+import { displayPath, parsePreviewOptions, UsageError, type PreviewOptions } from './cli_options';
 import { BUILD_DIR, BuildError, buildPreview, lastBuildPort } from './preview_build';
 import { PortInUseError, startPreviewServer } from './server';
 import { closeOnSignals } from './shutdown';
@@ -16,7 +16,9 @@ Options:
   --status FILE  the status document served as /update.json (default tools/preview/update.json);
                  it is read again on every request, so edit it and press Retry or reload
   --no-build     serve the last build in .preview-dist/ without building again
-  --help         show this text`;
+  --help         show this text
+
+Other status documents to try: tools/preview/samples/notice.json, error.json, ad.json.`;
 
 async function main(options: PreviewOptions): Promise<void> {
   if (options.build) {
@@ -45,7 +47,7 @@ async function main(options: PreviewOptions): Promise<void> {
   console.log('');
   console.log(`Quillory preview: open ${server.url}`);
   console.log(
-    `Status document: ${path.relative(REPO_ROOT, options.statusFile)} served as ${server.url}update.json`,
+    `Status document: ${displayPath(options.statusFile)} served as ${server.url}update.json`,
   );
   console.log(`Sample comic site: ${server.url}site/index.html`);
   console.log('Press Ctrl-C to stop.');

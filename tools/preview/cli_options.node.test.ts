@@ -1,0 +1,37 @@
+import path from 'node:path';
+
+import { parsePreviewOptions, REPO_ROOT } from './cli_options';
+
+test('defaults: port 8090, the sample status file, build first', () => {
+  expect(parsePreviewOptions([], '/somewhere')).toEqual({
+    port: 8090,
+    statusFile: path.join(REPO_ROOT, 'tools', 'preview', 'update.json'),
+    build: true,
+    expoPort: 8081,
+    help: false,
+  });
+});
+
+test('a status file is found from where the command was typed', () => {
+  const options = parsePreviewOptions(
+    ['--port', '8091', '--status', 'samples/notice.json', '--no-build'],
+    '/home/me/quillory/tools/preview',
+  );
+  expect(options).toMatchObject({
+    port: 8091,
+    statusFile: '/home/me/quillory/tools/preview/samples/notice.json',
+    build: false,
+  });
+});
+
+test.each([
+  [['--port', '0'], /--port must be a port number/],
+  [['--port', '65536'], /--port must be a port number/],
+  [['--port', '80a'], /--port must be a port number/],
+  [['--port'], /argument missing/],
+  [['--expo-port', '8090'], /--expo-port must differ from --port/],
+  [['--bogus'], /Unknown option '--bogus'/],
+  [['extra'], /Unexpected argument 'extra'/],
+])('%j is refused', (argv, message) => {
+  expect(() => parsePreviewOptions(argv, '/')).toThrow(message);
+});
