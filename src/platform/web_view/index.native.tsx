@@ -1,5 +1,5 @@
 // The web view on Android: react-native-webview behind our controller.
-import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -77,10 +77,13 @@ class NativeWebViewController implements WebViewController {
 
   attach(webView: WebView | null): void {
     this.webView = webView;
-    if (!webView) {
-      this.runs.failAll(VIEW_CLOSED);
-      this.releaseBackWaiters();
-    }
+  }
+
+  /** The view has gone, and with it every page that could still answer. */
+  closed(): void {
+    this.webView = null;
+    this.runs.failAll(VIEW_CLOSED);
+    this.releaseBackWaiters();
   }
 
   private releaseBackWaiters(): void {
@@ -150,6 +153,7 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
   const source = useSyncExternalStore(controller.subscribeSource, controller.currentSource);
   const guards = controller.pageGuards();
   const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
+  useEffect(() => () => controller.closed(), [controller]);
 
   if (!source) return null;
   return (

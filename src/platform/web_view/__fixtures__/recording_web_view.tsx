@@ -1,0 +1,84 @@
+// A stand-in for react-native-webview that lets a test reach the last mounted view: its props
+// (to fire the native events) and its ref methods (to see what was injected).
+import { forwardRef, useImperativeHandle, useMemo, type Ref } from 'react';
+import { View } from 'react-native';
+
+export interface RecordedWebView {
+  props: Record<string, unknown>;
+  injectJavaScript: jest.Mock<void, [string]>;
+  goBack: jest.Mock<void, []>;
+}
+
+export const recorded: { current: RecordedWebView | null } = { current: null };
+
+export const WebView = forwardRef(function RecordingWebView(
+  props: Record<string, unknown>,
+  ref: Ref<unknown>,
+) {
+  const handle = useMemo(
+    () => ({
+      injectJavaScript: jest.fn<void, [string]>(),
+      goBack: jest.fn<void, []>(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+      postMessage: jest.fn(),
+    }),
+    [],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
+  recorded.current = { props, injectJavaScript: handle.injectJavaScript, goBack: handle.goBack };
+  return <View testID="native-web-view" {...props} />;
+});
+
+export default WebView;
+
+/** The events react-native-webview hands its callbacks, with what our controller reads. */
+export function nativeEvent<T extends object>(fields: T) {
+  let prevented = false;
+  return {
+    nativeEvent: {
+      url: 'https://comics.example/',
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      lockIdentifier: 0,
+      ...fields,
+    },
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** Calls one of the view's event props as the native side would. */
+export function fire(name: string, event: unknown): unknown {
+  const view = recorded.current;
+  if (!view) throw new Error('No web view is mounted');
+  const handler = view.props[name];
+  if (typeof handler !== 'function') throw new Error(`The web view has no ${name}`);
+  return (handler as (event: unknown) => unknown)(event);
+}
+
+/** The token our controller handed to its page scripts. */
+export function bridgeToken(): string {
+  const source = String(recorded.current?.props.injectedJavaScript ?? '');
+  const match = /var token = "([0-9a-f]+)"/.exec(source);
+  if (!match?.[1]) throw new Error('No bridge token in the injected script');
+  return match[1];
+}
+
+/** The id of the last script run the controller injected. */
+export function lastRunId(): string {
+  const calls = recorded.current?.injectJavaScript.mock.calls ?? [];
+  const source = calls[calls.length - 1]?.[0] ?? '';
+  const match = /var id = "([^"]+)"/.exec(source);
+  if (!match?.[1]) throw new Error('No script run was injected');
+  return match[1];
+}
+
+export function pageMessage(data: string) {
+  return nativeEvent({ data });
+}

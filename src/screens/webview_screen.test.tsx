@@ -1,0 +1,208 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  bridgeToken,
+  fire,
+  lastRunId,
+  nativeEvent,
+  pageMessage,
+  recorded,
+} from '../platform/web_view/__fixtures__/recording_web_view';
+import { ServicesProvider } from '../platform/services';
+import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
+import { WebViewScreen } from './webview_screen';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../platform/web_view/__fixtures__/recording_web_view'),
+);
+
+const START = 'https://comics.example/';
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Routes = { previous: undefined; web: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+function Previous() {
+  return <Text>Previous screen</Text>;
+}
+
+function Web() {
+  return <WebViewScreen url={START} />;
+}
+
+function showScreen(options: { withRouteBelow?: boolean } = {}) {
+  const debugLog = { debug: jest.fn<void, [string]>(), error: jest.fn<void, [string]>() };
+  const routes = options.withRouteBelow
+    ? { index: 1, routes: [{ name: 'previous' as const }, { name: 'web' as const }] }
+    : { index: 0, routes: [{ name: 'web' as const }] };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <ServicesProvider services={{ debugLog }}>
+          <NavigationContainer initialState={routes}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="previous" component={Previous} />
+              <Stack.Screen name="web" component={Web} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { debugLog };
+}
+
+async function native(name: string, event: unknown) {
+  await act(async () => {
+    fire(name, event);
+  });
+}
+
+async function answerLastRun(kind: 'script-result' | 'script-error', value: string) {
+  const data = JSON.stringify({ quillory: bridgeToken(), kind, id: lastRunId(), value });
+  await native('onMessage', pageMessage(data));
+}
+
+const loading = () => screen.queryByLabelText('Loading page');
+const backButton = () => screen.queryByLabelText('Back');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('WebViewScreen', () => {
+  test('opens the start page under its bar, with the indicator until the page has finished', async () => {
+    const { debugLog } = showScreen();
+    expect(screen.getByText('App Update')).toBeTruthy();
+    expect(recorded.current?.props.source).toEqual({ uri: START });
+    expect(loading()).toBeTruthy();
+    expect(backButton()).toBeNull();
+
+    await native('onLoad', nativeEvent({ url: START }));
+    expect(loading()).toBeNull();
+    expect(recorded.current?.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(recorded.current?.injectJavaScript.mock.calls[0]?.[0]).toContain(PAGE_CLEANUP_SCRIPT);
+
+    await answerLastRun('script-result', '{"brandChild":1,"backgrounds":3}');
+    expect(debugLog.debug).toHaveBeenCalledWith(
+      'JavaScript executed. Hidden headers: {"brandChild":1,"backgrounds":3}',
+    );
+
+    await native('onLoadStart', nativeEvent({ url: `${START}next`, loading: true }));
+    expect(loading()).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the script throws',
+      async () => answerLastRun('script-error', 'document.body is null'),
+      'JavaScript execution failed: document.body is null',
+    ],
+    [
+      'the page goes before it answers',
+      async () => native('onLoadStart', nativeEvent({ loading: true })),
+      'JavaScript execution failed: The page changed before the script answered',
+    ],
+  ])('writes the failure line when %s', async (_name, fail, line) => {
+    const { debugLog } = showScreen();
+    await native('onLoad', nativeEvent({}));
+    await fail();
+    expect(debugLog.debug.mock.calls).toEqual([[line]]);
+  });
+
+  test('a failed start page hides the indicator and shows the message bar, keeping the page', async () => {
+    showScreen();
+    const error = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    await native('onLoad', nativeEvent({}));
+    await native('onError', error);
+    expect(error.isDefaultPrevented()).toBe(true);
+    expect(loading()).toBeNull();
+    expect(backButton()).toBeNull();
+    expect(screen.getByText('Failed to load page: net::ERR_NAME_NOT_RESOLVED')).toBeTruthy();
+    expect(screen.getByTestId('native-web-view')).toBeTruthy();
+  });
+
+  test('each failed resource shows the bar again, also after it has gone', async () => {
+    showScreen();
+    const token = bridgeToken();
+    const failed = (value: string) =>
+      pageMessage(JSON.stringify({ quillory: token, kind: 'resource-error', value }));
+    await native('onMessage', failed('Could not load image https://comics.example/a.png'));
+    expect(loading()).toBeNull();
+    expect(
+      screen.getByText('Failed to load page: Could not load image https://comics.example/a.png'),
+    ).toBeTruthy();
+
+    // The bar's own time on screen, then its way out.
+    for (const step of [7500, 500, 500]) {
+      await act(async () => {
+        jest.advanceTimersByTime(step);
+      });
+    }
+    expect(screen.queryByText(/Failed to load page/)).toBeNull();
+
+    await native(
+      'onLoadSubResourceError',
+      nativeEvent({ description: 'SSL error: Hostname mismatch' }),
+    );
+    expect(screen.getByText('Failed to load page: SSL error: Hostname mismatch')).toBeTruthy();
+  });
+
+  test('forged page messages and HTTP error statuses show no message bar', async () => {
+    showScreen();
+    const forged = [
+      JSON.stringify({ quillory: 'not-the-token', kind: 'resource-error', value: 'forged' }),
+      JSON.stringify({ quillory: bridgeToken(), kind: 'alert', value: 'forged' }),
+      'forged',
+    ];
+    for (const data of forged) await native('onMessage', pageMessage(data));
+    expect(recorded.current?.props.onHttpError).toBeUndefined();
+    expect(screen.queryByText(/Failed to load page/)).toBeNull();
+    expect(loading()).toBeTruthy();
+  });
+
+  test('the back button walks back through the pages and goes once the history is empty', async () => {
+    showScreen();
+    await native('onLoad', nativeEvent({ url: START }));
+    expect(backButton()).toBeNull();
+    await native('onLoadStart', nativeEvent({ url: `${START}2`, loading: true, canGoBack: true }));
+    expect(backButton()).toBeNull();
+    await native('onLoad', nativeEvent({ url: `${START}2`, canGoBack: true }));
+    expect(backButton()).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+    await native('onLoadStart', nativeEvent({ url: START, loading: true, canGoBack: false }));
+    expect(backButton()).toBeNull();
+  });
+
+  test.each([
+    ['removes the route when there is one below', true, 'Previous screen'],
+    ['stays on the only route', false, 'App Update'],
+  ])('with no history left, the back button %s', async (_name, withRouteBelow, shown) => {
+    showScreen({ withRouteBelow });
+    await native('onLoad', nativeEvent({ canGoBack: true }));
+    // A flag that has gone stale: the history changed without a page finishing.
+    await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(recorded.current?.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
