@@ -1,0 +1,84 @@
+// `expo export` of our app and of the blank baseline, each platform at most once per process, so
+// that the bundle and start-up benchmarks share the builds when they run together.
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import { prepareBlankApp } from './blank_app';
+import { PROJECT_ROOT, SCRATCH_ROOT } from './paths';
+import { runCommand } from './process';
+
+export type AppUnderTest = 'quillory' | 'blank';
+export type ExportPlatform = 'android' | 'web';
+
+const builds = new Map<string, Promise<string>>();
+// One export at a time: each already spreads over every core.
+let queue: Promise<unknown> = Promise.resolve();
+
+function exportEnvironment(app: AppUnderTest): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  // The preview build with its default settings, whatever the caller's shell has set.
+  for (const name of Object.keys(env)) if (name.startsWith('QUILLORY_')) delete env[name];
+  if (app === 'quillory') env.QUILLORY_PROFILE = 'preview';
+  return {
+    ...env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    // Metro keeps its cache in the temporary folder; a private one keeps other exports running at
+    // the same time on this machine from clearing it under us.
+    TMPDIR: path.join(SCRATCH_ROOT, 'tmp', app),
+  };
+}
+
+async function runExport(app: AppUnderTest, platform: ExportPlatform): Promise<string> {
+  const cwd = app === 'quillory' ? PROJECT_ROOT : await prepareBlankApp();
+  const outputDir = path.join(SCRATCH_ROOT, 'export', `${app}-${platform}`);
+  const env = exportEnvironment(app);
+  await rm(outputDir, { recursive: true, force: true });
+  await mkdir(env.TMPDIR as string, { recursive: true });
+  const expoCli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  if (!existsSync(expoCli)) throw new Error(`${expoCli} is missing: run npm ci first`);
+  process.stderr.write(`exporting ${app} for ${platform}...\n`);
+  const started = Date.now();
+  // --clear: Metro's cache would otherwise keep the app config of the previous build.
+  await runCommand(
+    process.execPath,
+    [expoCli, 'export', '--clear', '--platform', platform, '--output-dir', outputDir],
+    { cwd, env, logFile: path.join(SCRATCH_ROOT, 'logs', `export-${app}-${platform}.log`) },
+  );
+  process.stderr.write(
+    `exported ${app} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
+  );
+  return outputDir;
+}
+
+/** The folder of a fresh export of `app` for `platform`, made on the first call in this process. */
+export function exportApp(app: AppUnderTest, platform: ExportPlatform): Promise<string> {
+  const key = `${app}:${platform}`;
+  let result = builds.get(key);
+  if (!result) {
+    result = queue.then(() => runExport(app, platform));
+    queue = result.catch(() => undefined);
+    builds.set(key, result);
+  }
+  return result;
+}
+
+/** The JavaScript of an export: Hermes bytecode for Android, plain scripts for the web. */
+export async function bundleFiles(outputDir: string, platform: ExportPlatform): Promise<string[]> {
+  const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
+  const extension = platform === 'android' ? '.hbc' : '.js';
+  const names = existsSync(dir) ? await readdir(dir) : [];
+  const files = names
+    .filter((name) => name.endsWith(extension))
+    .map((name) => path.join(dir, name));
+  if (files.length === 0) throw new Error(`the export has no ${extension} bundle in ${dir}`);
+  return files;
+}
+
+export async function bundleBytes(outputDir: string, platform: ExportPlatform): Promise<number> {
+  let total = 0;
+  for (const file of await bundleFiles(outputDir, platform)) total += (await stat(file)).size;
+  return total;
+}
