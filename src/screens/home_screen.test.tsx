@@ -239,6 +239,20 @@ describe('HomeScreen interstitial ad', () => {
     expect(http.get).toHaveBeenCalledTimes(2);
     expect(ads.load).toHaveBeenCalledTimes(1);
   });
+  test('a check overtaken by Retry changes nothing when it ends', async () => {
+    const firstAd = deferred<InterstitialAd>();
+    const ads = fakeAds(() => firstAd.promise);
+    const http = fakeHttp(
+      document({ error: true, details: 'Busy', startio: '1' }),
+      document({ update: 1 }),
+    );
+    renderHome(http, ads);
+    // Retry is offered while the first check still waits for its ad.
+    await userEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByText(WEB_VIEW);
+    await act(async () => firstAd.reject(new Error('No ad available')));
+    expect(screen.getByText(WEB_VIEW)).toBeTruthy();
+  });
 });
 
 describe('HomeScreen after it has gone', () => {

@@ -17,19 +17,6 @@ import java.util.concurrent.atomic.AtomicInteger
 // Written by the config plugin: whether this build asks the network for test ads.
 private const val TEST_ADS_KEY = "quillory.startio.TEST_ADS"
 
-/** Settles a promise once; the SDK may report more than one outcome for an ad. */
-private class Settle(private val promise: Promise) {
-  private val settled = AtomicBoolean(false)
-
-  fun resolve(value: Any?) {
-    if (settled.compareAndSet(false, true)) promise.resolve(value)
-  }
-
-  fun reject(code: String, message: String) {
-    if (settled.compareAndSet(false, true)) promise.reject(code, message, null)
-  }
-}
-
 /**
  * Start.io interstitial ads. The SDK starts itself from the manifest's meta-data; this module
  * loads ads with the default preferences and shows each loaded ad once.
@@ -47,48 +34,11 @@ class StartIoAdsModule : Module() {
     }
 
     AsyncFunction("load") { promise: Promise ->
-      val settle = Settle(promise)
-      val activity = appContext.currentActivity
-      if (activity == null) {
-        settle.reject("E_NO_ACTIVITY", "No screen to show an ad over")
-      } else {
-        val ad = StartAppAd(activity)
-        val handle = nextHandle.getAndIncrement()
-        ad.loadAd(StartAppAd.AdMode.AUTOMATIC, object : AdEventListener {
-          override fun onReceiveAd(received: Ad) {
-            loadedAds[handle] = ad
-            settle.resolve(handle)
-          }
-
-          override fun onFailedToReceiveAd(failed: Ad?) {
-            settle.reject("E_NO_FILL", failed?.errorMessage ?: "No ad available")
-          }
-        })
-      }
+      load(Settle(promise))
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("show") { handle: Int, promise: Promise ->
-      val settle = Settle(promise)
-      // Taken out first: an ad is shown once, whatever happens next.
-      val ad = loadedAds.remove(handle)
-      if (ad == null) {
-        settle.reject("E_NO_AD", "This ad has already been shown or released")
-      } else {
-        val started = ad.showAd(object : AdDisplayListener {
-          override fun adHidden(hidden: Ad?) {
-            settle.resolve(true)
-          }
-
-          override fun adDisplayed(displayed: Ad?) {}
-
-          override fun adClicked(clicked: Ad?) {}
-
-          override fun adNotDisplayed(notDisplayed: Ad?) {
-            settle.resolve(false)
-          }
-        })
-        if (!started) settle.resolve(false)
-      }
+      show(handle, Settle(promise))
     }.runOnQueue(Queues.MAIN)
 
     Function("release") { handle: Int ->
@@ -98,6 +48,64 @@ class StartIoAdsModule : Module() {
 
     OnDestroy {
       loadedAds.clear()
+    }
+  }
+
+  private fun load(settle: Settle) {
+    val activity = appContext.currentActivity
+    if (activity == null) {
+      settle.reject("E_NO_ACTIVITY", "No screen to show an ad over")
+      return
+    }
+    val ad = StartAppAd(activity)
+    val handle = nextHandle.getAndIncrement()
+    ad.loadAd(StartAppAd.AdMode.AUTOMATIC, object : AdEventListener {
+      override fun onReceiveAd(received: Ad) {
+        loadedAds[handle] = ad
+        settle.resolve(handle)
+      }
+
+      override fun onFailedToReceiveAd(failed: Ad?) {
+        settle.reject("E_NO_FILL", failed?.errorMessage ?: "No ad available")
+      }
+    })
+  }
+
+  private fun show(handle: Int, settle: Settle) {
+    // Taken out first: an ad is shown once, whatever happens next.
+    val ad = loadedAds.remove(handle)
+    if (ad == null) {
+      settle.reject("E_NO_AD", "This ad has already been shown or released")
+      return
+    }
+    val started = ad.showAd(object : AdDisplayListener {
+      override fun adHidden(hidden: Ad?) {
+        settle.resolve(true)
+      }
+
+      override fun adDisplayed(displayed: Ad?) {}
+
+      override fun adClicked(clicked: Ad?) {}
+
+      override fun adNotDisplayed(notDisplayed: Ad?) {
+        settle.resolve(false)
+      }
+    })
+    if (!started) {
+      settle.resolve(false)
+    }
+  }
+
+  /** Settles a promise once; the SDK may report more than one outcome for an ad. */
+  private class Settle(private val promise: Promise) {
+    private val settled = AtomicBoolean(false)
+
+    fun resolve(value: Any?) {
+      if (settled.compareAndSet(false, true)) promise.resolve(value)
+    }
+
+    fun reject(code: String, message: String) {
+      if (settled.compareAndSet(false, true)) promise.reject(code, message, null)
     }
   }
 
