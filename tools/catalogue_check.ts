@@ -1,0 +1,47 @@
+// npm run catalogue:check -- <file>: whether the app can load a catalogue file, and if not, why.
+import { parseArgs, singleOperand, UsageError } from './lib/args';
+import { checkCatalogue } from './lib/catalogue_outcome';
+import { catalogueExitCode, formatCatalogueReport } from './lib/catalogue_report';
+import { EXIT_OK, EXIT_USAGE } from './lib/exit_codes';
+import { readInputFile, resolveInputPath } from './lib/input_file';
+
+const USAGE_LINE = 'Usage: npm run catalogue:check -- <file>';
+
+export const CATALOGUE_USAGE = `${USAGE_LINE}
+
+Reads a catalogue file (such as assets/manga.json) with the app's own loading rules: strict UTF-8,
+not empty, a JSON array of entry objects, each read as the app reads it. Prints the number of
+entries, or the first entry the app refuses with its key and why.
+
+Exit codes: 0 the catalogue loads, 1 it does not, 2 usage error.`;
+
+/** Runs the tool; resolves with its exit code. */
+export async function main(argv: readonly string[]): Promise<number> {
+  try {
+    const args = parseArgs(argv, { help: 'flag' });
+    if (args.flags.has('help')) {
+      console.log(CATALOGUE_USAGE);
+      return EXIT_OK;
+    }
+    const path = singleOperand(args, 'catalogue file');
+    const outcome = await checkCatalogue(await readInputFile(resolveInputPath(path), path), path);
+    console.log(formatCatalogueReport(outcome));
+    return catalogueExitCode(outcome);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n${USAGE_LINE} (--help for more)`);
+    return EXIT_USAGE;
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -1,0 +1,27 @@
+// Text from a file or a server, made safe to print on an operator's terminal.
+
+// C0 and C1 controls, DEL, line and paragraph separators and the bidirectional overrides: any of
+// them could move the cursor, recolour the terminal or reorder what the operator reads.
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+function escape(char: string): string {
+  return `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+}
+
+/** The text in double quotes, JSON-escaped, with every control character shown as \uXXXX. */
+export function quote(text: string): string {
+  return JSON.stringify(text).replace(UNSAFE, escape);
+}
+
+/** The text as it is, with control characters shown as \uXXXX (for lines that are not quoted). */
+export function printable(text: string): string {
+  return text.replace(UNSAFE, escape);
+}
+
+// What JSON.stringify leaves raw inside strings; the C0 controls it escapes itself.
+const UNSAFE_IN_JSON = /[\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/** Indented JSON that is as safe to print as `quote`'s output, and still valid JSON. */
+export function safeJson(value: unknown): string {
+  return JSON.stringify(value, null, 2).replace(UNSAFE_IN_JSON, escape);
+}

@@ -1,0 +1,105 @@
+// What `status:check` prints: the app's decision in plain words, or as JSON for scripts.
+import type { JsonObject } from '../../src/status/json_value';
+import { entryOf } from '../../src/status/json_value';
+import { textForm } from '../../src/status/text_form';
+import { EXIT_FAILED, EXIT_OK } from './exit_codes';
+import { printable, quote, safeJson } from './quote';
+import type { StatusOutcome } from './status_outcome';
+import type { StatusTarget } from './status_target';
+
+const ENCODING_NAMES = { 'utf-8': 'UTF-8', 'iso-8859-1': 'ISO-8859-1', 'us-ascii': 'US-ASCII' };
+
+/** 0 when the app shows a decision (web view or notice), 1 for its error view. */
+export function statusExitCode(outcome: StatusOutcome): number {
+  return outcome.decision.view.kind === 'error' ? EXIT_FAILED : EXIT_OK;
+}
+
+function sourceLines(target: StatusTarget, outcome: StatusOutcome): string[] {
+  if (target.kind === 'file') {
+    const how = target.contentTypeGiven
+      ? 'as given with --content-type'
+      : 'assumed for a file; --content-type changes it';
+    const encoding = ENCODING_NAMES[outcome.answer?.encoding ?? 'utf-8'];
+    return [
+      `Status document: ${printable(target.path)}`,
+      `Content type: ${quote(target.contentType)} (${how}), read as ${encoding}`,
+    ];
+  }
+  const lines = [`Status document: ${printable(target.url)}`];
+  const { answer } = outcome;
+  if (answer === null) {
+    lines.push('Answer: none');
+  } else {
+    const type =
+      answer.contentType === null ? 'no content type' : `content type ${quote(answer.contentType)}`;
+    const reading =
+      answer.status === 200
+        ? `read as ${ENCODING_NAMES[answer.encoding]}`
+        : 'not read: the app accepts only 200';
+    lines.push(`Answer: HTTP ${answer.status}, ${type}, ${reading}`);
+  }
+  return lines;
+}
+
+/** Why a document that marks itself as an error gets no detail line. */
+function noDetailReason(document: JsonObject | null): string {
+  const details = document === null ? undefined : entryOf(document, 'details');
+  if (details === undefined) return 'the document has no "details"';
+  if (details === null) return '"details" is null';
+  return `"details" is not a string: ${printable(textForm(details))}`;
+}
+
+function viewLines(outcome: StatusOutcome): string[] {
+  const { view } = outcome.decision;
+  switch (view.kind) {
+    case 'webview':
+      return ['The app will show: the web view (start page)'];
+    case 'notice':
+      return [
+        'The app will show: the update notice',
+        view.message === '' ? '  No message line' : `  Message line: ${quote(view.message)}`,
+        view.link === '' ? '  No download button' : `  Download button: opens ${quote(view.link)}`,
+      ];
+    case 'error': {
+      const lines = ['The app will show: the error view ("Error loading update status!", Retry)'];
+      lines.push(
+        view.details === null
+          ? `  No detail line (${noDetailReason(outcome.document)})`
+          : `  Detail line: ${quote(view.details)}`,
+      );
+      if (outcome.failure?.cause) lines.push(`  Cause: ${printable(outcome.failure.cause)}`);
+      return lines;
+    }
+  }
+}
+
+function adLine(outcome: StatusOutcome): string {
+  const { decision } = outcome;
+  if (!decision.showAd) return 'Interstitial ad: not requested';
+  const ifNone =
+    decision.view.kind === 'error'
+      ? 'shown over the error view; if none loads, the detail line becomes the ad failure'
+      : 'if the ad network has none to give, the app shows the error view instead';
+  return `Interstitial ad: requested ("startio" is "1"); ${ifNone}`;
+}
+
+/** The operator's report, one line per fact. */
+export function formatStatusReport(target: StatusTarget, outcome: StatusOutcome): string {
+  return [...sourceLines(target, outcome), ...viewLines(outcome), adLine(outcome)].join('\n');
+}
+
+/** The same facts for scripts (--json). */
+export function formatStatusJson(target: StatusTarget, outcome: StatusOutcome): string {
+  const { answer, decision, failure } = outcome;
+  return safeJson({
+    source: target.kind === 'file' ? { file: target.path } : { url: target.url },
+    contentType: target.kind === 'file' ? target.contentType : (answer?.contentType ?? null),
+    encoding: answer?.encoding ?? null,
+    httpStatus: target.kind === 'url' ? (answer?.status ?? null) : null,
+    view: decision.view,
+    interstitialAd: decision.showAd,
+    failure: failure?.text ?? null,
+    cause: failure?.cause ?? null,
+    exitCode: statusExitCode(outcome),
+  });
+}

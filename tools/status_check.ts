@@ -1,0 +1,69 @@
+// npm run status:check -- <file or URL>: what the app will show for an update status document.
+import { httpClient } from '../src/platform/http/index.native';
+import { parseArgs, singleOperand, UsageError } from './lib/args';
+import { EXIT_OK, EXIT_USAGE } from './lib/exit_codes';
+import { readInputFile, resolveInputPath } from './lib/input_file';
+import { checkStatus, fileHttpClient } from './lib/status_outcome';
+import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
+import { DEFAULT_CONTENT_TYPE, statusTarget } from './lib/status_target';
+
+const USAGE_LINE = 'Usage: npm run status:check -- [options] <file or URL>';
+
+export const STATUS_USAGE = `${USAGE_LINE}
+
+Reads an update status document with the app's own decoding, parsing and decision, and says what
+the app will show. A URL is fetched as the app fetches it: https://, or http:// to a loopback host.
+
+Options:
+  --content-type <value>  for a file: the content type to read it as (default ${DEFAULT_CONTENT_TYPE})
+  --json                  print the result as JSON
+  -h, --help              print this help
+
+Exit codes: 0 the app shows the web view or the update notice, 1 the error view, 2 usage error.`;
+
+/** Runs the tool; resolves with its exit code. */
+export async function main(argv: readonly string[]): Promise<number> {
+  try {
+    const args = parseArgs(argv, { 'content-type': 'value', json: 'flag', help: 'flag' });
+    if (args.flags.has('help')) {
+      console.log(STATUS_USAGE);
+      return EXIT_OK;
+    }
+    const target = statusTarget(
+      singleOperand(args, 'status file or URL'),
+      args.values.get('content-type'),
+    );
+    const outcome =
+      target.kind === 'url'
+        ? await checkStatus(httpClient, target.url)
+        : await checkStatus(
+            fileHttpClient(
+              await readInputFile(resolveInputPath(target.path), target.path),
+              target.contentType,
+            ),
+            target.path,
+          );
+    console.log(
+      args.flags.has('json')
+        ? formatStatusJson(target, outcome)
+        : formatStatusReport(target, outcome),
+    );
+    return statusExitCode(outcome);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`${error.message}\n${USAGE_LINE} (--help for more)`);
+    return EXIT_USAGE;
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
