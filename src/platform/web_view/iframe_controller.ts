@@ -4,9 +4,15 @@ import { pageGuardsSource, parseBridgeMessage, scriptRunSource } from './bridge'
 import { PendingScriptRuns } from './pending_runs';
 import type { WebViewHandlers } from './types';
 
+// No allow-modals (dialogs answer at once), allow-popups (new windows are dropped),
+// allow-downloads or allow-top-navigation; same-origin so that our scripts reach the page.
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const FRAME_PERMISSIONS = "fullscreen; geolocation 'none'; camera 'none'; microphone 'none'";
+
 export const PAGE_GONE = 'The page changed before the script answered';
 export const VIEW_CLOSED = 'The web view was closed';
 export const NOT_REACHABLE = 'The page does not let the app run scripts in it';
+export const NO_ANSWER = 'The page did not answer';
 export const PAGE_NOT_SHOWN = 'The page could not be shown';
 
 /** What the frame's window offers when its page is same-origin. */
@@ -33,7 +39,8 @@ export class IframeController {
   private goingBack = false;
   private ownNavigation = false;
   private backWaiters: (() => void)[] = [];
-  private readonly watched = new WeakSet<Window>();
+  // By document: the frame's window object stays the same from one page to the next.
+  private readonly watched = new WeakSet<Document>();
   private startCheck: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly token: string) {
@@ -88,6 +95,8 @@ export class IframeController {
     const { id, result } = this.runs.start();
     try {
       evaluateIn(page, scriptRunSource(this.token, id, source));
+      // Our bridge answers at once; silence means the page took the bridge away.
+      this.runs.fail(id, NO_ANSWER);
     } catch (error) {
       this.runs.fail(id, error instanceof Error ? error.message : String(error));
     }
@@ -114,8 +123,8 @@ export class IframeController {
   }
 
   private installBridge(page: PageWindow): void {
-    if (this.watched.has(page)) return;
-    this.watched.add(page);
+    if (this.watched.has(page.document)) return;
+    this.watched.add(page.document);
     // The same channel the Android web view gives pages, so the same checks apply to it.
     page.ReactNativeWebView = { postMessage: (data: string) => this.onMessage(String(data)) };
     try {

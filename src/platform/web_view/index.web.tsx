@@ -3,13 +3,9 @@ import { useCallback, type CSSProperties, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createBridgeToken } from './bridge';
-import { IframeController } from './iframe_controller';
+import { FRAME_PERMISSIONS, FRAME_SANDBOX, IframeController } from './iframe_controller';
 import type { WebViewController, WebViewViewProps } from './types';
 
-// No allow-modals (dialogs answer at once), allow-popups (new windows are dropped),
-// allow-downloads or allow-top-navigation; same-origin so that our scripts reach the page.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-const PERMISSIONS = "fullscreen; geolocation 'none'; camera 'none'; microphone 'none'";
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 function viewFor(core: IframeController): ComponentType<WebViewViewProps> {
@@ -20,8 +16,8 @@ function viewFor(core: IframeController): ComponentType<WebViewViewProps> {
         <iframe
           ref={setRef}
           title={props.accessibilityLabel}
-          sandbox={SANDBOX}
-          allow={PERMISSIONS}
+          sandbox={FRAME_SANDBOX}
+          allow={FRAME_PERMISSIONS}
           allowFullScreen
           style={frameStyle}
         />
