@@ -6,7 +6,13 @@ import { createBridgeToken } from './bridge';
 import { FRAME_PERMISSIONS, FRAME_SANDBOX, IframeController } from './iframe_controller';
 import type { WebViewController, WebViewViewProps } from './types';
 
-const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+const frameStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  width: '100%',
+  border: 0,
+  display: 'block',
+};
 
 function viewFor(core: IframeController): ComponentType<WebViewViewProps> {
   return function IframeWebView(props: WebViewViewProps) {
