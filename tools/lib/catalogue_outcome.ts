@@ -36,6 +36,12 @@ function kindWords(kind: string): string {
   return KIND_WORDS[kind] ?? kind;
 }
 
+// By shape, not instanceof: a test sandbox or another realm has its own Error classes.
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
@@ -86,7 +92,7 @@ export function findFailingEntry(text: string): EntryFailure | null {
       Manga.fromJson(entry as Parameters<typeof Manga.fromJson>[0]);
     } catch (error) {
       const { title } = entry as { title?: unknown };
-      const message = error instanceof Error ? error.message : String(error);
+      const message = messageOf(error);
       return {
         index,
         title: typeof title === 'string' ? title : null,
@@ -115,8 +121,8 @@ export async function checkCatalogue(
   } catch (error) {
     const failure = text === null ? null : findFailingEntry(text);
     if (failure !== null) return { kind: 'entry', failure };
-    const message = error instanceof Error ? error.message : String(error);
-    const isJsonError = error instanceof SyntaxError;
+    const message = messageOf(error);
+    const isJsonError = (error as { name?: unknown } | null)?.name === 'SyntaxError';
     return {
       kind: 'file',
       reason: isJsonError ? `The catalogue is not valid JSON: ${message}` : message,

@@ -1,0 +1,339 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { httpClient } from '../src/platform/http/index.native';
+import { runTool, tsx } from './__fixtures__/run_tool';
+import { parseArgs, singleOperand, UsageError } from './lib/args';
+import { checkStatus, fileHttpClient } from './lib/status_outcome';
+import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
+import { statusTarget } from './lib/status_target';
+
+const FIXTURES = join(__dirname, '__fixtures__', 'status');
+const fixture = (name: string) => join(FIXTURES, name);
+
+/** The report and exit code for bytes read as a file with this content type. */
+async function reportForFile(bytes: Uint8Array, contentType?: string) {
+  const target = statusTarget('update.json', contentType);
+  if (target.kind !== 'file') throw new Error('expected a file target');
+  const outcome = await checkStatus(fileHttpClient(bytes, target.contentType), target.path);
+  return { report: formatStatusReport(target, outcome), code: statusExitCode(outcome) };
+}
+
+// {"message":"Café"} with the é as the one Latin-1 byte 0xE9: not valid UTF-8.
+const LATIN1_CAFE = Buffer.concat([
+  Buffer.from('{"message":"Caf'),
+  Buffer.from([0xe9]),
+  Buffer.from('"}'),
+]);
+// A Latin-1 body whose message carries ESC and the C1 control CSI (0x9B), either of which could
+// drive the operator's terminal if printed raw.
+const CONTROL_MESSAGE = Buffer.concat([
+  Buffer.from('{"message":"a\\u001b[2Jb'),
+  Buffer.from([0x9b]),
+  Buffer.from('31m"}'),
+]);
+
+const WEB_VIEW = 'The app will show: the web view (start page)';
+const ERROR_VIEW = 'The app will show: the error view ("Error loading update status!", Retry)';
+
+describe('what the app will show for a status file', () => {
+  test.each<[string, string, string[], number]>([
+    ['the web view', 'webview.json', [WEB_VIEW], 0],
+    [
+      'the notice with message and link',
+      'notice.json',
+      [
+        'The app will show: the update notice',
+        '  Message line: "Version 2.0 is out."',
+        '  Download button: opens "https://example.com/quillory.apk"',
+        // The number 1 is not the string "1".
+        'Interstitial ad: not requested',
+      ],
+      0,
+    ],
+    [
+      'the bare notice for an empty document',
+      'empty.json',
+      ['  No message line', '  No download button', 'Interstitial ad: not requested'],
+      0,
+    ],
+    [
+      'the notice for a 1.0 switch',
+      'float_switch.json',
+      ['The app will show: the update notice', '  Message line: "1.0 is not 1"'],
+      0,
+    ],
+    [
+      'an ad for "startio" "1"',
+      'ad.json',
+      [
+        WEB_VIEW,
+        'Interstitial ad: requested ("startio" is "1"); if the ad network has none to give, the app shows the error view instead',
+      ],
+      0,
+    ],
+    [
+      'the error view with string details',
+      'error_details_string.json',
+      [ERROR_VIEW, '  Detail line: "Maintenance until 18:00"'],
+      1,
+    ],
+    [
+      'the error view without a detail line for numeric details',
+      'error_details_number.json',
+      [ERROR_VIEW, '  No detail line ("details" is not a string: 503)'],
+      1,
+    ],
+    [
+      'the error view for a JSON array',
+      'array.json',
+      [ERROR_VIEW, '  Detail line: "Update status is not a JSON object"'],
+      1,
+    ],
+  ])('%s', async (_name, file, lines, code) => {
+    const result = await reportForFile(readFileSync(fixture(file)));
+    expect(result.report.split('\n')).toEqual(expect.arrayContaining(lines));
+    expect(result.report).toContain(
+      'Content type: "application/json" (assumed for a file; --content-type changes it), read as UTF-8',
+    );
+    expect(result.code).toBe(code);
+  });
+
+  test.each<[string, Buffer, string | undefined, string[], number]>([
+    [
+      'invalid UTF-8 under application/json is the error view',
+      LATIN1_CAFE,
+      undefined,
+      ['  Detail line: "Update status is not valid UTF-8 text"'],
+      1,
+    ],
+    [
+      'text/plain reads the same bytes as Latin-1',
+      LATIN1_CAFE,
+      'text/plain',
+      [
+        'Content type: "text/plain" (as given with --content-type), read as ISO-8859-1',
+        '  Message line: "Café"',
+      ],
+      0,
+    ],
+    [
+      'control characters are shown escaped, never raw',
+      CONTROL_MESSAGE,
+      'text/plain',
+      ['  Message line: "a\\u001b[2Jb\\u009b31m"'],
+      0,
+    ],
+  ])('%s', async (_name, bytes, contentType, lines, code) => {
+    const result = await reportForFile(bytes, contentType);
+    expect(result.report.split('\n')).toEqual(expect.arrayContaining(lines));
+    expect(result.report).not.toMatch(/[\u001b\u009b]/);
+    expect(result.code).toBe(code);
+  });
+});
+
+describe('the command line', () => {
+  test.each<[string, string[]]>([
+    ['an unknown option', ['--colour', 'a.json']],
+    ['a missing option value', ['a.json', '--content-type']],
+    ['a repeated option', ['--json', '--json', 'a.json']],
+  ])('%s is a usage error', (_name, argv) => {
+    expect(() => parseArgs(argv, { 'content-type': 'value', json: 'flag', help: 'flag' })).toThrow(
+      UsageError,
+    );
+  });
+
+  test('two operands are a usage error', () => {
+    const args = parseArgs(['a.json', 'b.json'], {});
+    expect(() => singleOperand(args, 'status file or URL')).toThrow(
+      'Expected one status file or URL, got 2',
+    );
+  });
+
+  test('"--" lets a file name start with a dash', () => {
+    const args = parseArgs(['--content-type=text/plain', '--', '-odd.json'], {
+      'content-type': 'value',
+    });
+    expect(args.operands).toEqual(['-odd.json']);
+    expect(args.values.get('content-type')).toBe('text/plain');
+  });
+
+  test.each([
+    ['http://status.example.com/update.json', /plain http:\/\/ is only for a loopback host/],
+    ['http://10.0.0.2/update.json', /plain http:\/\/ is only for a loopback host/],
+    ['ftp://127.0.0.1/update.json', /only https:\/\//],
+    ['https://user:secret@status.example.com/update.json', /user name or password/],
+  ])('refuses %s', (url, message) => {
+    expect(() => statusTarget(url, undefined)).toThrow(message);
+  });
+
+  test.each([
+    'https://status.example.com/update.json',
+    'http://127.0.0.1:8090/update.json',
+    'http://localhost/u',
+    'http://[::1]:8090/u',
+  ])('accepts %s', (url) => {
+    expect(statusTarget(url, undefined)).toEqual({ kind: 'url', url: new URL(url).href });
+  });
+
+  test('--content-type is refused for a URL, whose server sends its own', () => {
+    expect(() => statusTarget('https://status.example.com/update.json', 'text/plain')).toThrow(
+      UsageError,
+    );
+  });
+
+  test.each<[string, number, string[], RegExp]>([
+    ['no argument', 2, [], /^Missing status file or URL\nUsage: npm run status:check/],
+    ['a missing file', 2, ['no-such-status.json'], /^No such file: no-such-status.json/],
+    ['a non-loopback http URL', 2, ['http://status.example.com/update.json'], /^Refusing http:/],
+  ])(
+    '%s exits with %d',
+    async (_name, code, args, stderr) => {
+      const run = await runTool(tsx('tools/status_check.ts', ...args));
+      expect(run).toMatchObject({ code, stdout: '' });
+      expect(run.stderr).toMatch(stderr);
+    },
+    30_000,
+  );
+
+  test('--help prints the usage and exits 0', async () => {
+    const run = await runTool(tsx('tools/status_check.ts', '--help'));
+    expect(run.code).toBe(0);
+    expect(run.stdout).toMatch(/Exit codes: 0 .* 1 the error view, 2 usage error/);
+  }, 30_000);
+
+  test('a file read under --content-type, as JSON', async () => {
+    const run = await runTool(
+      tsx(
+        'tools/status_check.ts',
+        '--json',
+        '--content-type',
+        'text/plain',
+        fixture('notice.json'),
+      ),
+    );
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.stdout)).toMatchObject({
+      contentType: 'text/plain',
+      encoding: 'iso-8859-1',
+      view: {
+        kind: 'notice',
+        message: 'Version 2.0 is out.',
+        link: 'https://example.com/quillory.apk',
+      },
+      interstitialAd: false,
+      exitCode: 0,
+    });
+  }, 30_000);
+});
+
+describe('over HTTP, as the app fetches', () => {
+  let server: Server;
+  let base: string;
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      switch (request.url) {
+        case '/update.json':
+          response.writeHead(200, { 'Content-Type': 'application/json' });
+          response.end('{"update": "0", "message": "Version 2.0 is out."}');
+          return;
+        case '/moved':
+          response.writeHead(302, { Location: '/update.json' });
+          response.end();
+          return;
+        case '/latin1':
+          response.writeHead(200, { 'Content-Type': 'text/plain' });
+          response.end(LATIN1_CAFE);
+          return;
+        default:
+          response.writeHead(404, { 'Content-Type': 'text/plain' });
+          response.end('{"update": "1"}');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  async function reportForUrl(path: string) {
+    const target = statusTarget(base + path, undefined);
+    if (target.kind !== 'url') throw new Error('expected a URL target');
+    const outcome = await checkStatus(httpClient, target.url);
+    return { lines: formatStatusReport(target, outcome).split('\n'), outcome, target };
+  }
+
+  test.each<[string, string, string[], number]>([
+    [
+      'a 200',
+      '/update.json',
+      [
+        'Answer: HTTP 200, content type "application/json", read as UTF-8',
+        '  Message line: "Version 2.0 is out."',
+      ],
+      0,
+    ],
+    [
+      'a redirect, followed',
+      '/moved',
+      ['Answer: HTTP 200, content type "application/json", read as UTF-8', '  No download button'],
+      0,
+    ],
+    [
+      'text/plain, read as Latin-1',
+      '/latin1',
+      ['Answer: HTTP 200, content type "text/plain", read as ISO-8859-1', '  Message line: "Café"'],
+      0,
+    ],
+    [
+      'a 404, whatever its body says',
+      '/missing',
+      [
+        'Answer: HTTP 404, content type "text/plain", not read: the app accepts only 200',
+        ERROR_VIEW,
+        '  Detail line: "Exception: Failed to load update status"',
+      ],
+      1,
+    ],
+  ])('%s', async (_name, path, lines, code) => {
+    const { lines: report, outcome } = await reportForUrl(path);
+    expect(report).toEqual(expect.arrayContaining(lines));
+    expect(statusExitCode(outcome)).toBe(code);
+  });
+
+  test('a server that cannot be reached is the error view with its cause', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const target = statusTarget(`http://127.0.0.1:${port}/update.json`, undefined);
+    const outcome = await checkStatus(httpClient, `http://127.0.0.1:${port}/update.json`);
+    expect(outcome.decision.view).toEqual({ kind: 'error', details: 'fetch failed' });
+    expect(formatStatusReport(target, outcome)).toMatch(
+      /Answer: none\n.*\n {2}Detail line: "fetch failed"\n {2}Cause: .*ECONNREFUSED/,
+    );
+    expect(JSON.parse(formatStatusJson(target, outcome))).toMatchObject({
+      httpStatus: null,
+      exitCode: 1,
+    });
+  });
+
+  test.each<[string, number, RegExp]>([
+    ['/moved', 0, /^Status document: http:\/\/127\.0\.0\.1:\d+\/moved\nAnswer: HTTP 200/],
+    ['/missing', 1, /Detail line: "Exception: Failed to load update status"/],
+  ])(
+    'the real CLI on %s exits with %d',
+    async (path, code, stdout) => {
+      const run = await runTool(tsx('tools/status_check.ts', base + path));
+      expect(run).toMatchObject({ code, stderr: '' });
+      expect(run.stdout).toMatch(stdout);
+    },
+    30_000,
+  );
+});
