@@ -41,3 +41,11 @@ jest.mock('./src/platform/build_extra', () => {
     jest.requireActual<typeof import('./app.config')>('./app.config');
   return { readBuildExtra: () => ({ quillory: resolveDeploymentSettings({}) }) };
 });
+
+// Icon fonts count as loaded, as they are in the built app; otherwise every icon re-renders
+// after its test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
