@@ -3,9 +3,9 @@ import { httpClient } from '../src/platform/http/index.native';
 import { parseArgs, singleOperand, UsageError } from './lib/args';
 import { EXIT_OK, EXIT_USAGE } from './lib/exit_codes';
 import { readInputFile, resolveInputPath } from './lib/input_file';
-import { checkStatus, fileHttpClient } from './lib/status_outcome';
+import { checkStatus, fileHttpClient, type StatusOutcome } from './lib/status_outcome';
 import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
-import { DEFAULT_CONTENT_TYPE, statusTarget } from './lib/status_target';
+import { DEFAULT_CONTENT_TYPE, statusTarget, type StatusTarget } from './lib/status_target';
 
 const USAGE_LINE = 'Usage: npm run status:check -- [options] <file or URL>';
 
@@ -21,6 +21,12 @@ Options:
 
 Exit codes: 0 the app shows the web view or the update notice, 1 the error view, 2 usage error.`;
 
+async function outcomeFor(target: StatusTarget): Promise<StatusOutcome> {
+  if (target.kind === 'url') return checkStatus(httpClient, target.url);
+  const bytes = await readInputFile(resolveInputPath(target.path), target.path);
+  return checkStatus(fileHttpClient(bytes, target.contentType), target.path);
+}
+
 /** Runs the tool; resolves with its exit code. */
 export async function main(argv: readonly string[]): Promise<number> {
   try {
@@ -33,16 +39,7 @@ export async function main(argv: readonly string[]): Promise<number> {
       singleOperand(args, 'status file or URL'),
       args.values.get('content-type'),
     );
-    const outcome =
-      target.kind === 'url'
-        ? await checkStatus(httpClient, target.url)
-        : await checkStatus(
-            fileHttpClient(
-              await readInputFile(resolveInputPath(target.path), target.path),
-              target.contentType,
-            ),
-            target.path,
-          );
+    const outcome = await outcomeFor(target);
     console.log(
       args.flags.has('json')
         ? formatStatusJson(target, outcome)

@@ -78,7 +78,7 @@ function adLine(outcome: StatusOutcome): string {
   if (!decision.showAd) return 'Interstitial ad: not requested';
   const ifNone =
     decision.view.kind === 'error'
-      ? 'shown over the error view; if none loads, the detail line becomes the ad failure'
+      ? "shown over the error view; if none loads, the detail line becomes the ad network's failure text"
       : 'if the ad network has none to give, the app shows the error view instead';
   return `Interstitial ad: requested ("startio" is "1"); ${ifNone}`;
 }
