@@ -40,7 +40,7 @@ function textPaintProbe(text: string): string {
 }
 
 /** Milliseconds from navigation start (performance.timeOrigin) to the frame that shows `text`. */
-async function loadOnce(browser: Browser, url: string, text: string): Promise<number> {
+export async function loadOnce(browser: Browser, url: string, text: string): Promise<number> {
   // A fresh context has an empty cache, so every load is cold.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {

@@ -11,6 +11,9 @@ import { runCommand } from './process';
 export type AppUnderTest = 'quillory' | 'blank';
 export type ExportPlatform = 'android' | 'web';
 
+/** `readable`: plain JavaScript with source maps instead of Hermes bytecode, to see what is in it. */
+export type ExportKind = 'release' | 'readable';
+
 const builds = new Map<string, Promise<string>>();
 // One export at a time: each already spreads over every core.
 let queue: Promise<unknown> = Promise.resolve();
@@ -31,21 +34,27 @@ function exportEnvironment(app: AppUnderTest): NodeJS.ProcessEnv {
   };
 }
 
-async function runExport(app: AppUnderTest, platform: ExportPlatform): Promise<string> {
+async function runExport(
+  app: AppUnderTest,
+  platform: ExportPlatform,
+  kind: ExportKind,
+): Promise<string> {
   const cwd = app === 'quillory' ? PROJECT_ROOT : await prepareBlankApp();
-  const outputDir = path.join(SCRATCH_ROOT, 'export', `${app}-${platform}`);
+  const name = kind === 'release' ? `${app}-${platform}` : `${app}-${platform}-${kind}`;
+  const outputDir = path.join(SCRATCH_ROOT, 'export', name);
   const env = exportEnvironment(app);
   await rm(outputDir, { recursive: true, force: true });
   await mkdir(env.TMPDIR as string, { recursive: true });
   const expoCli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   if (!existsSync(expoCli)) throw new Error(`${expoCli} is missing: run npm ci first`);
+  const extra = kind === 'readable' ? ['--no-bytecode', '--source-maps'] : [];
   process.stderr.write(`exporting ${app} for ${platform}...\n`);
   const started = Date.now();
   // --clear: Metro's cache would otherwise keep the app config of the previous build.
   await runCommand(
     process.execPath,
-    [expoCli, 'export', '--clear', '--platform', platform, '--output-dir', outputDir],
-    { cwd, env, logFile: path.join(SCRATCH_ROOT, 'logs', `export-${app}-${platform}.log`) },
+    [expoCli, 'export', '--clear', '--platform', platform, '--output-dir', outputDir, ...extra],
+    { cwd, env, logFile: path.join(SCRATCH_ROOT, 'logs', `export-${name}.log`) },
   );
   process.stderr.write(
     `exported ${app} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
@@ -54,11 +63,15 @@ async function runExport(app: AppUnderTest, platform: ExportPlatform): Promise<s
 }
 
 /** The folder of a fresh export of `app` for `platform`, made on the first call in this process. */
-export function exportApp(app: AppUnderTest, platform: ExportPlatform): Promise<string> {
-  const key = `${app}:${platform}`;
+export function exportApp(
+  app: AppUnderTest,
+  platform: ExportPlatform,
+  kind: ExportKind = 'release',
+): Promise<string> {
+  const key = `${app}:${platform}:${kind}`;
   let result = builds.get(key);
   if (!result) {
-    result = queue.then(() => runExport(app, platform));
+    result = queue.then(() => runExport(app, platform, kind));
     queue = result.catch(() => undefined);
     builds.set(key, result);
   }
@@ -66,9 +79,13 @@ export function exportApp(app: AppUnderTest, platform: ExportPlatform): Promise<
 }
 
 /** The JavaScript of an export: Hermes bytecode for Android, plain scripts for the web. */
-export async function bundleFiles(outputDir: string, platform: ExportPlatform): Promise<string[]> {
+export async function bundleFiles(
+  outputDir: string,
+  platform: ExportPlatform,
+  kind: ExportKind = 'release',
+): Promise<string[]> {
   const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
-  const extension = platform === 'android' ? '.hbc' : '.js';
+  const extension = platform === 'android' && kind === 'release' ? '.hbc' : '.js';
   const names = existsSync(dir) ? await readdir(dir) : [];
   const files = names
     .filter((name) => name.endsWith(extension))
