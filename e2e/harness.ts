@@ -1,0 +1,388 @@
+// The browser tests' harness: one web build per run, made for the port the preview server then
+// listens on, and a fresh browser context per case with the splash timers under our control.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, createWriteStream, promises as fs } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+  type Route,
+} from 'playwright-core';
+
+import { copyCatalogue } from '../tools/copy_catalogue';
+import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** How long one wait for something on screen may take before the case fails. */
+export const WAIT_MS = 15_000;
+const POLL_MS = 50;
+
+// --- Chromium -------------------------------------------------------------------------------
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when it is set, else the first `chromium` on PATH; null when there is none. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const given = env.CHROMIUM_PATH?.trim();
+  if (given) return isExecutable(given) ? given : null;
+  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+/**
+ * `describe` when Chromium is there. Without it the cases are skipped with one line saying so,
+ * or fail when E2E_REQUIRED=1 (CI must not pass by skipping them).
+ */
+export function describeWithChromium(name: string, body: (chromiumPath: string) => void): void {
+  const chromiumPath = findChromium();
+  if (chromiumPath !== null) {
+    describe(name, () => body(chromiumPath));
+    return;
+  }
+  if (process.env.E2E_REQUIRED === '1') {
+    describe(name, () => {
+      test('needs Chromium', () => {
+        throw new Error(
+          'e2e: Chromium not found (set CHROMIUM_PATH); E2E_REQUIRED=1 forbids skipping',
+        );
+      });
+    });
+    return;
+  }
+  console.log('e2e: Chromium not found (set CHROMIUM_PATH); skipping browser tests');
+  describe.skip(name, () => body(''));
+}
+
+// --- The web build --------------------------------------------------------------------------
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function run(args: readonly string[], env: NodeJS.ProcessEnv, logFile: string) {
+  const log = createWriteStream(logFile);
+  let tail = '';
+  const keep = (chunk: Buffer) => {
+    log.write(chunk);
+    tail = (tail + chunk.toString('utf8')).slice(-4000);
+  };
+  try {
+    const code = await new Promise<number | null>((resolve, reject) => {
+      const child = spawn(process.execPath, args, {
+        cwd: REPO_ROOT,
+        env,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      child.stdout.on('data', keep);
+      child.stderr.on('data', keep);
+      child.once('error', reject);
+      child.once('close', resolve);
+    });
+    if (code !== 0) {
+      throw new Error(`The web build failed (exit ${code}); full output in ${logFile}:\n${tail}`);
+    }
+  } finally {
+    await new Promise<void>((resolve) => log.end(resolve));
+  }
+}
+
+/** Exports the web version with the preview's settings for a server on `port`. */
+async function exportWebBuild(port: number, workDir: string): Promise<string> {
+  const outputDir = path.join(workDir, 'web');
+  const metroTemp = path.join(workDir, 'tmp');
+  await fs.mkdir(metroTemp, { recursive: true });
+  copyCatalogue(REPO_ROOT);
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('QUILLORY_')) delete env[name];
+  const host = `127.0.0.1:${port}`;
+  await run(
+    [EXPO_CLI, 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
+    {
+      ...env,
+      QUILLORY_PROFILE: 'preview',
+      QUILLORY_STATUS_HOST: host,
+      QUILLORY_START_PAGE_URL: `http://${host}/site/index.html`,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      // Metro keeps its cache in the temporary folder: a private one keeps another export running
+      // on this machine from mixing its settings into ours.
+      TMPDIR: metroTemp,
+    },
+    path.join(workDir, 'export.log'),
+  );
+  // The port is compiled in; a build that asks another server would test nothing.
+  const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const names = await fs.readdir(scripts);
+  const bundles = await Promise.all(
+    names.filter((n) => n.endsWith('.js')).map((n) => fs.readFile(path.join(scripts, n), 'utf8')),
+  );
+  if (!bundles.some((source) => source.includes(`${host}/update.json`))) {
+    throw new Error(`The web build in ${outputDir} does not ask ${host} for its status document`);
+  }
+  return outputDir;
+}
+
+// --- Waiting --------------------------------------------------------------------------------
+
+/** Polls `check` until it gives something other than undefined or false. */
+export async function waitUntil<T>(
+  what: string,
+  check: () => Promise<T | undefined | false>,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await check();
+      if (value !== undefined && value !== false) return value;
+      last = value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline) {
+      const seen = last instanceof Error ? last.message : JSON.stringify(last);
+      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what} (last: ${seen})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/** Polls until `read` gives a value equal to `expected` (compared as JSON), and fails with the last. */
+export async function waitForValue<T>(what: string, read: () => Promise<T>, expected: T) {
+  const wanted = JSON.stringify(expected);
+  let last = '(nothing read)';
+  try {
+    await waitUntil(what, async () => {
+      last = JSON.stringify(await read());
+      return last === wanted;
+    });
+  } catch {
+    throw new Error(`${what}: expected ${wanted}, last saw ${last}`);
+  }
+}
+
+export async function shows(page: Page, text: string | RegExp): Promise<void> {
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .first()
+    .waitFor({
+      state: 'visible',
+      timeout: WAIT_MS,
+    });
+}
+
+/** The frame showing `pathname` of the preview's sample site. */
+export function siteFrame(page: Page, pathname: string): Promise<Frame> {
+  return waitUntil(`a frame showing ${pathname}`, async () =>
+    page.frames().find((frame) => frame !== page.mainFrame() && frame.url().endsWith(pathname)),
+  );
+}
+
+// --- The app under test ---------------------------------------------------------------------
+
+/** What /update.json answers in one case; bytes and content type exactly as given. */
+export interface StatusAnswer {
+  status?: number;
+  /** Default application/json; null: no Content-Type header at all. */
+  contentType?: string | null;
+  body: string | Uint8Array;
+}
+
+export const json = (document: unknown): StatusAnswer => ({ body: JSON.stringify(document) });
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Where the download links of the cases point; answered by a stub, never by the network. */
+export const OUTSIDE_SITE = 'https://example.com';
+const CLOCK_START = new Date('2026-01-05T09:00:00Z');
+
+function slug(name: string): string {
+  return (
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 120) || 'case'
+  );
+}
+
+export class AppCase {
+  /** Requests that tried to leave this machine (they are refused, and the case fails). */
+  readonly offLoopback: string[] = [];
+  /** Requests answered by the stub for the outside site. */
+  readonly outsideRequests: string[] = [];
+
+  constructor(
+    readonly name: string,
+    readonly context: BrowserContext,
+    readonly page: Page,
+    /** What /update.json answers; null lets the preview server answer from its status file. */
+    public statusAnswer: StatusAnswer | null,
+  ) {}
+
+  /**
+   * Lets the splash screen run its course: the fade-in, the catalogue load and the hold. The
+   * clock stands still until then; afterwards it runs at its own pace again.
+   */
+  async passSplash(): Promise<void> {
+    await shows(this.page, 'Vornet');
+    await this.page.clock.runFor(2_000);
+    await waitUntil('the splash screen to move on', async () => {
+      if ((await this.page.getByText('Vornet', { exact: true }).count()) === 0) return true;
+      // The hold starts only once the catalogue is in; each round gives the page time to get there.
+      await this.page.clock.runFor(1_000);
+      return false;
+    });
+    await this.page.clock.resume();
+  }
+
+  private caseScreenshotTaken = false;
+
+  /** Saves the page as e2e/screenshots/<case>[-<label>].png. */
+  async screenshot(label?: string): Promise<string> {
+    if (label === undefined) this.caseScreenshotTaken = true;
+    await fs.mkdir(SCREENSHOT_DIR, { recursive: true });
+    const file = path.join(
+      SCREENSHOT_DIR,
+      `${slug(label ? `${this.name} ${label}` : this.name)}.png`,
+    );
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  /** Takes the case's screenshot unless it already has, then closes its tabs. */
+  async finish(): Promise<void> {
+    try {
+      if (!this.caseScreenshotTaken) await this.screenshot();
+    } finally {
+      await this.context.close();
+    }
+  }
+}
+
+export class E2eApp {
+  private constructor(
+    private readonly workDir: string,
+    private readonly server: PreviewServer,
+    private readonly browser: Browser,
+    /** The preview server's status file, for the cases that let it answer. */
+    readonly statusFile: string,
+    readonly serverLog: string[],
+  ) {}
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  static async start(chromiumPath: string): Promise<E2eApp> {
+    const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillory-e2e-'));
+    const serverLog: string[] = [];
+    let server: PreviewServer | null = null;
+    try {
+      const port = await freePort();
+      const webRoot = await exportWebBuild(port, workDir);
+      const statusFile = path.join(workDir, 'update.json');
+      await fs.writeFile(statusFile, '{}\n');
+      server = await startPreviewServer({
+        port,
+        host: '127.0.0.1',
+        statusFile,
+        webRoot,
+        log: (line) => serverLog.push(line),
+      });
+      const browser = await chromium.launch({
+        executablePath: chromiumPath,
+        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-sync'],
+      });
+      return new E2eApp(workDir, server, browser, statusFile, serverLog);
+    } catch (error) {
+      await server?.close();
+      await fs.rm(workDir, { recursive: true, force: true });
+      throw error;
+    }
+  }
+
+  async writeStatusFile(document: unknown): Promise<void> {
+    await fs.writeFile(this.statusFile, `${JSON.stringify(document)}\n`);
+  }
+
+  /**
+   * Opens the app in a new context (its own clock, routes and tabs), with the clock standing still
+   * from before the first script so the splash screen's timers move only when a case says so.
+   */
+  async open(name: string, statusAnswer: StatusAnswer | null): Promise<AppCase> {
+    const context = await this.browser.newContext({ viewport: { width: 412, height: 800 } });
+    const page = await context.newPage();
+    const appCase = new AppCase(name, context, page, statusAnswer);
+
+    // Registered first, so every later, more specific route is asked before it.
+    await context.route('**/*', (route: Route) => {
+      const url = new URL(route.request().url());
+      if (LOOPBACK_HOSTS.has(url.hostname) || LOOPBACK_HOSTS.has(`[${url.hostname}]`)) {
+        return route.fallback();
+      }
+      appCase.offLoopback.push(url.href);
+      return route.abort('addressunreachable');
+    });
+    await context.route(`${OUTSIDE_SITE}/**`, (route: Route) => {
+      appCase.outsideRequests.push(route.request().url());
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>Download</title><h1>Download stub</h1>',
+      });
+    });
+    await page.route('**/update.json', (route: Route) => {
+      const answer = appCase.statusAnswer;
+      if (answer === null) return route.fallback();
+      const headers: Record<string, string> = { 'cache-control': 'no-store' };
+      if (answer.contentType !== null)
+        headers['content-type'] = answer.contentType ?? 'application/json';
+      return route.fulfill({
+        status: answer.status ?? 200,
+        headers,
+        body: typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body),
+      });
+    });
+
+    await context.clock.install({ time: CLOCK_START });
+    await context.clock.pauseAt(new Date(CLOCK_START.getTime() + 1_000));
+    await page.goto(this.url);
+    return appCase;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+    await fs.rm(this.workDir, { recursive: true, force: true });
+  }
+}
