@@ -192,6 +192,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
 
       const frame = await siteFrame(page, '/site/index.html');
       await waitForValue('the clean-up of the start page', () => cleanupState(frame), cleanedUp);
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
       await expect(page.locator('iframe').getAttribute('title')).resolves.toMatch(/\S/);
       expect(await backButton(page).count()).toBe(0);
     });
@@ -228,6 +229,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await page.route('**/site/missing-cover.jpg', (route) => route.abort('failed'));
       await appCase.passSplash();
       await shows(page, /^Failed to load page: \S/);
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
       // The page stays.
       const frame = await siteFrame(page, '/site/index.html');
       await waitForValue('the clean-up of the start page', () => cleanupState(frame), cleanedUp);
