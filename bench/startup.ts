@@ -60,11 +60,12 @@ export async function loadOnce(browser: Browser, url: string, text: string): Pro
 
 export async function run(): Promise<BenchResult[]> {
   const apps: AppUnderTest[] = ['quillory', 'blank'];
+  // Before the exports, so a machine without Chromium hears of it at once.
+  const executablePath = findChromium();
   const dirs = {
     quillory: await exportApp('quillory', 'web'),
     blank: await exportApp('blank', 'web'),
   };
-  const executablePath = findChromium();
   const servers: StaticServer[] = [];
   let browser: Browser | undefined;
   try {

@@ -2,6 +2,7 @@
 // that the bundle and start-up benchmarks share the builds when they run together.
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, rm, stat } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import { prepareBlankApp } from './blank_app';
@@ -29,8 +30,9 @@ function exportEnvironment(app: AppUnderTest): NodeJS.ProcessEnv {
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
     // Metro keeps its cache in the temporary folder; a private one keeps other exports running at
-    // the same time on this machine from clearing it under us.
-    TMPDIR: path.join(SCRATCH_ROOT, 'tmp', app),
+    // the same time on this machine from clearing it under us. Outside the project, so that
+    // Metro and Jest do not crawl it.
+    TMPDIR: path.join(os.tmpdir(), 'quillory-bench', app),
   };
 }
 
