@@ -1,9 +1,10 @@
 // npm run catalogue:check -- <file>: whether the app can load a catalogue file, and if not, why.
-import { parseArgs, singleOperand, UsageError } from './lib/args';
+import { parseArgs, singleOperand } from './lib/args';
 import { checkCatalogue } from './lib/catalogue_outcome';
 import { catalogueExitCode, formatCatalogueReport } from './lib/catalogue_report';
-import { EXIT_OK, EXIT_USAGE } from './lib/exit_codes';
+import { EXIT_OK } from './lib/exit_codes';
 import { readInputFile, resolveInputPath } from './lib/input_file';
+import { runAsCommand, withUsageErrors } from './lib/run_cli';
 
 const USAGE_LINE = 'Usage: npm run catalogue:check -- <file>';
 
@@ -16,8 +17,8 @@ entries, or the first entry the app refuses with its key and why.
 Exit codes: 0 the catalogue loads, 1 it does not, 2 usage error.`;
 
 /** Runs the tool; resolves with its exit code. */
-export async function main(argv: readonly string[]): Promise<number> {
-  try {
+export function main(argv: readonly string[]): Promise<number> {
+  return withUsageErrors(USAGE_LINE, async () => {
     const args = parseArgs(argv, { help: 'flag' });
     if (args.flags.has('help')) {
       console.log(CATALOGUE_USAGE);
@@ -27,21 +28,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     const outcome = await checkCatalogue(await readInputFile(resolveInputPath(path), path), path);
     console.log(formatCatalogueReport(outcome));
     return catalogueExitCode(outcome);
-  } catch (error) {
-    if (!(error instanceof UsageError)) throw error;
-    console.error(`${error.message}\n${USAGE_LINE} (--help for more)`);
-    return EXIT_USAGE;
-  }
+  });
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAsCommand(main);

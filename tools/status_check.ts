@@ -1,8 +1,9 @@
 // npm run status:check -- <file or URL>: what the app will show for an update status document.
 import { httpClient } from '../src/platform/http/index.native';
-import { parseArgs, singleOperand, UsageError } from './lib/args';
-import { EXIT_OK, EXIT_USAGE } from './lib/exit_codes';
+import { parseArgs, singleOperand } from './lib/args';
+import { EXIT_OK } from './lib/exit_codes';
 import { readInputFile, resolveInputPath } from './lib/input_file';
+import { runAsCommand, withUsageErrors } from './lib/run_cli';
 import { checkStatus, fileHttpClient, type StatusOutcome } from './lib/status_outcome';
 import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
 import { DEFAULT_CONTENT_TYPE, statusTarget, type StatusTarget } from './lib/status_target';
@@ -28,8 +29,8 @@ async function outcomeFor(target: StatusTarget): Promise<StatusOutcome> {
 }
 
 /** Runs the tool; resolves with its exit code. */
-export async function main(argv: readonly string[]): Promise<number> {
-  try {
+export function main(argv: readonly string[]): Promise<number> {
+  return withUsageErrors(USAGE_LINE, async () => {
     const args = parseArgs(argv, { 'content-type': 'value', json: 'flag', help: 'flag' });
     if (args.flags.has('help')) {
       console.log(STATUS_USAGE);
@@ -46,21 +47,7 @@ export async function main(argv: readonly string[]): Promise<number> {
         : formatStatusReport(target, outcome),
     );
     return statusExitCode(outcome);
-  } catch (error) {
-    if (!(error instanceof UsageError)) throw error;
-    console.error(`${error.message}\n${USAGE_LINE} (--help for more)`);
-    return EXIT_USAGE;
-  }
+  });
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAsCommand(main);
