@@ -225,8 +225,6 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
     test('an image that fails to load shows the message bar', async () => {
       const appCase = await open(json({ update: '1' }));
       const { page } = appCase;
-      // The sample site's cover that is "still on its way": the request itself fails.
-      await page.route('**/site/missing-cover.jpg', (route) => route.abort('failed'));
       await appCase.passSplash();
       await shows(page, /^Failed to load page: \S/);
       await page.getByRole('progressbar').waitFor({ state: 'detached' });

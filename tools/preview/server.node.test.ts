@@ -193,12 +193,10 @@ describe('the sample site', () => {
       expect([link, (await request(server, link)).status]).toEqual([link, 200]);
   });
 
-  test('the index has a cover image that fails to load', async () => {
+  test('the index has a cover image whose request fails', async () => {
     const html = text(await request(server, '/site/index.html'));
     expect(html).toContain('<img class="cover" src="/site/missing-cover.jpg"');
-    const cover = await request(server, '/site/missing-cover.jpg');
-    expect(cover.status).toBe(404);
-    expect(cover.headers['content-type']).toBe('text/plain; charset=utf-8');
+    await expect(request(server, '/site/missing-cover.jpg')).rejects.toThrow();
   });
 
   test('an unknown page answers 404 with a page of the site', async () => {

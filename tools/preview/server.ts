@@ -13,6 +13,11 @@ import { readStatusFile } from './status_file';
 
 export const SAMPLE_SITE_ROOT = path.join(__dirname, 'site');
 export const BRAND_IMAGE_PATH = '/static/images/brand.png';
+/**
+ * The sample site's cover whose request fails outright (the connection is dropped), as on a
+ * flaky network. A 404 would not do: an answer with an error status is not a failed request.
+ */
+export const FAILING_COVER = 'missing-cover.jpg';
 
 const MAX_FORM_BYTES = 16 * 1024;
 const REQUEST_RECEIVED_MARK = '<!-- request-received -->';
@@ -161,6 +166,10 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     segments: string[],
   ): Promise<void> {
     const wanted = segments.length === 0 ? ['index.html'] : segments;
+    if (wanted.length === 1 && wanted[0] === FAILING_COVER) {
+      req.socket.destroy();
+      return;
+    }
     const found = await lookUpFile(siteRoot, wanted);
     const isPage = found.kind === 'file' && found.filePath.endsWith('.html');
 

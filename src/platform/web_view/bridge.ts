@@ -122,14 +122,26 @@ export function pageGuardsSource(token: string): string {
     var last = entries[entries.length - 1];
     return !!last && typeof last.responseStatus === 'number' && last.responseStatus !== 0;
   }
-  window.addEventListener('error', function (event) {
-    var element = event.target;
-    if (!event.isTrusted || !element || !Object.prototype.hasOwnProperty.call(kinds, element.tagName)) return;
+  function report(element) {
     var address = String(element.currentSrc || element.src || element.href || '');
     if (answeredWithStatus(address)) return;
     var kind = element.tagName === 'LINK' && !/stylesheet/i.test(String(element.rel)) ? 'resource' : kinds[element.tagName];
     send({ kind: 'resource-error', value: 'Could not load ' + kind + (address ? ' ' + address : '') });
+  }
+  window.addEventListener('error', function (event) {
+    var element = event.target;
+    if (!event.isTrusted || !element || !Object.prototype.hasOwnProperty.call(kinds, element.tagName)) return;
+    report(element);
   }, true);
+  // Installed late (the early injection did not run): images that failed before we were
+  // listening are still reported. A finished image with no size failed to load.
+  if (document.readyState !== 'loading') {
+    var images = document.images;
+    for (var i = 0; i < images.length; i++) {
+      var image = images[i];
+      if (image.complete && image.naturalWidth === 0 && (image.currentSrc || image.src)) report(image);
+    }
+  }
 })();
 true;`;
 }
