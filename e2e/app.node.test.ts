@@ -2,8 +2,8 @@
 // and the status failures, as a user sees them.
 import type { Frame, Locator, Page } from 'playwright-core';
 
+import { describeWithChromium } from '../testing/chromium';
 import {
-  describeWithChromium,
   E2eApp,
   json,
   OUTSIDE_SITE,

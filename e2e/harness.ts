@@ -1,13 +1,12 @@
 // The browser tests' harness: one web build per run, made for the port the preview server then
 // listens on, and a fresh browser context per case with the splash timers under our control.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, createWriteStream, promises as fs } from 'node:fs';
+import { createWriteStream, promises as fs } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type Frame,
@@ -15,6 +14,7 @@ import {
   type Route,
 } from 'playwright-core';
 
+import { launchChromium } from '../testing/chromium';
 import { copyCatalogue } from '../tools/copy_catalogue';
 import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
 
@@ -25,54 +25,6 @@ const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 /** How long one wait for something on screen may take before the case fails. */
 export const WAIT_MS = 15_000;
 const POLL_MS = 50;
-
-// --- Chromium -------------------------------------------------------------------------------
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH when it is set, else the first `chromium` on PATH; null when there is none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  const given = env.CHROMIUM_PATH?.trim();
-  if (given) return isExecutable(given) ? given : null;
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-/**
- * `describe` when Chromium is there. Without it the cases are skipped with one line saying so,
- * or fail when E2E_REQUIRED=1 (CI must not pass by skipping them).
- */
-export function describeWithChromium(name: string, body: (chromiumPath: string) => void): void {
-  const chromiumPath = findChromium();
-  if (chromiumPath !== null) {
-    describe(name, () => body(chromiumPath));
-    return;
-  }
-  if (process.env.E2E_REQUIRED === '1') {
-    describe(name, () => {
-      test('needs Chromium', () => {
-        throw new Error(
-          'e2e: Chromium not found (set CHROMIUM_PATH); E2E_REQUIRED=1 forbids skipping',
-        );
-      });
-    });
-    return;
-  }
-  console.log('e2e: Chromium not found (set CHROMIUM_PATH); skipping browser tests');
-  describe.skip(name, () => body(''));
-}
 
 // --- The web build --------------------------------------------------------------------------
 
@@ -319,10 +271,7 @@ export class E2eApp {
         webRoot,
         log: (line) => serverLog.push(line),
       });
-      const browser = await chromium.launch({
-        executablePath: chromiumPath,
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-sync'],
-      });
+      const browser = await launchChromium(chromiumPath);
       return new E2eApp(workDir, server, browser, statusFile, serverLog);
     } catch (error) {
       await server?.close();

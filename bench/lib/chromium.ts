@@ -1,33 +1,10 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+// The benchmarks use the tests' Chromium, and cannot run without it.
+import { CHROMIUM_MISSING, findChromium as lookUp } from '../../testing/chromium';
 
-const NAMES = ['chromium', 'chromium-browser'];
+export { CHROMIUM_ARGS } from '../../testing/chromium';
 
-/** Debian's Chromium: CHROMIUM_PATH if set, else the first `chromium` on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const given = env.CHROMIUM_PATH?.trim();
-  if (given) return given;
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of NAMES) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
+  const found = lookUp(env);
+  if (found === null) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];

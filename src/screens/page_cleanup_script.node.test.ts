@@ -2,18 +2,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { describeInChromium, launchChromium } from '../platform/web_view/__fixtures__/test_browser';
+import { describeWithChromium, launchChromium } from '../../testing/chromium';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 const TINT = 'rgba(0, 150, 136, 0.42)';
 
-describeInChromium('the page clean-up script in Chromium', () => {
+describeWithChromium('the page clean-up script in Chromium', (chromiumPath) => {
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(chromiumPath);
   });
   afterAll(async () => {
     await browser.close();

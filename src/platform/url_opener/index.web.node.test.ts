@@ -4,9 +4,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import ts from 'typescript';
 
+import { describeWithChromium, launchChromium } from '../../../testing/chromium';
 import { urlOpener } from './index.web';
 
 describe('canOpen', () => {
@@ -55,7 +56,7 @@ async function outcomeOf(page: Page): Promise<string> {
   return (await handle.jsonValue()) as string;
 }
 
-describe('openExternal in Chromium', () => {
+describeWithChromium('openExternal in Chromium', (chromiumPath) => {
   let server: Server;
   let browser: Browser;
   let page: Page;
@@ -68,10 +69,8 @@ describe('openExternal in Chromium', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await chromium.launch({
-      executablePath: '/usr/bin/chromium',
-      args: ['--no-sandbox'],
-      // Playwright turns the popup blocker off by default; the test needs the real one.
+    // Playwright turns the popup blocker off by default; the test needs the real one.
+    browser = await launchChromium(chromiumPath, {
       ignoreDefaultArgs: ['--disable-popup-blocking'],
     });
   }, 30_000);

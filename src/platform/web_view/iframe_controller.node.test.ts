@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
-import { describeInChromium, launchChromium } from './__fixtures__/test_browser';
+import { describeWithChromium, launchChromium } from '../../../testing/chromium';
 
 // The preview's controller, bundled for the browser, driving a frame of a small site.
 
@@ -47,7 +47,7 @@ async function listen(server: Server): Promise<number> {
   return (server.address() as AddressInfo).port;
 }
 
-describeInChromium('the preview web view (an iframe) in Chromium', () => {
+describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPath) => {
   let browser: Browser;
   let server: Server;
   let origin: string;
@@ -69,7 +69,7 @@ describeInChromium('the preview web view (an iframe) in Chromium', () => {
       response.end(body ?? 'not here');
     });
     origin = `http://127.0.0.1:${await listen(server)}`;
-    browser = await launchChromium();
+    browser = await launchChromium(chromiumPath);
   });
 
   afterAll(async () => {

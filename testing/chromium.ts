@@ -1,0 +1,72 @@
+// Debian's Chromium, for the browser tests and the start-up benchmark: found the same way
+// everywhere, started with the flags this closed network needs.
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+
+const NAMES = ['chromium', 'chromium-browser'];
+
+// Without these Chromium keeps trying to reach Google's services, which this machine refuses.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when it is set, else the first `chromium` on PATH; null when there is none. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const given = env.CHROMIUM_PATH?.trim();
+  if (given) return isExecutable(given) ? given : null;
+  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of NAMES) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export const CHROMIUM_MISSING =
+  'Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)';
+
+/** Playwright adds --no-sandbox itself, so this works as root and as a user alike. */
+export function launchChromium(
+  executablePath: string,
+  options: LaunchOptions = {},
+): Promise<Browser> {
+  return chromium.launch({ headless: true, args: CHROMIUM_ARGS, ...options, executablePath });
+}
+
+/**
+ * `describe` when Chromium is there. Without it the cases are skipped with one line saying so,
+ * or fail when E2E_REQUIRED=1: CI must not pass by skipping them.
+ */
+export function describeWithChromium(name: string, body: (chromiumPath: string) => void): void {
+  const chromiumPath = findChromium();
+  if (chromiumPath !== null) {
+    describe(name, () => body(chromiumPath));
+    return;
+  }
+  if (process.env.E2E_REQUIRED === '1') {
+    describe(name, () => {
+      test('needs Chromium', () => {
+        throw new Error(`${CHROMIUM_MISSING}; E2E_REQUIRED=1 forbids skipping "${name}"`);
+      });
+    });
+    return;
+  }
+  console.log(`${CHROMIUM_MISSING}: skipping the browser tests of "${name}"`);
+  describe.skip(name, () => body(''));
+}
