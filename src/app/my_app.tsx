@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { DetailsScreen } from '../screens/details_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import PaperIcon from './paper_icons';
 import { INITIAL_ROUTE, type RouteArguments } from './routes';
 import { buildTheme } from './theme';
 
@@ -13,6 +14,7 @@ export const APP_TITLE = 'Quillory';
 export const APP_LOCALE = 'en-US';
 
 const theme = buildTheme();
+const paperSettings = { icon: PaperIcon };
 const Stack = createNativeStackNavigator<RouteArguments>();
 
 // Every screen draws its own bar; the stack's title only feeds the platform (task switcher, tab).
@@ -21,7 +23,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 export function MyApp() {
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationContainer documentTitle={documentTitle}>
         <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
           <Stack.Screen name="/" component={SplashScreen} />

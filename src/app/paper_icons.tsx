@@ -1,0 +1,92 @@
+// Paper's icons drawn with MaterialIcons. Paper asks for MaterialCommunityIcons names; its glyph
+// table alone is about 200 kB of bundle we would ship for a handful of icons, so metro.config.js
+// hands Paper this module in its place, and PaperProvider gets it as the icon component too.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** MaterialCommunityIcons names that Paper or our screens use, spelled otherwise in MaterialIcons. */
+export const COMMUNITY_TO_MATERIAL: ReadonlyMap<string, MaterialIconName> = new Map([
+  // MaterialIcons has an "arrow-left" too, but it is a small triangle, not a back arrow.
+  ['arrow-left', 'arrow-back'],
+  ['arrow-up', 'arrow-upward'],
+  ['chevron-up', 'expand-less'],
+  ['chevron-down', 'expand-more'],
+  ['close-circle', 'cancel'],
+  ['close-circle-outline', 'highlight-off'],
+  ['checkbox-marked', 'check-box'],
+  ['checkbox-blank-outline', 'check-box-outline-blank'],
+  ['magnify', 'search'],
+  ['menu-down', 'arrow-drop-down'],
+  ['minus', 'remove'],
+  ['page-first', 'first-page'],
+  ['page-last', 'last-page'],
+]);
+
+/** Drawn for a name neither icon set agrees on: visibly wrong rather than blank or a crash. */
+export const UNKNOWN_ICON: MaterialIconName = 'help-outline';
+
+/** The MaterialIcons glyph to draw for a name Paper passes. */
+export function materialIconName(name: string): MaterialIconName {
+  const mapped = COMMUNITY_TO_MATERIAL.get(name);
+  if (mapped !== undefined) return mapped;
+  // Most names Paper uses ("close", "check", "chevron-right", "open-in-new") are the same in both.
+  if (Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name)) {
+    return name as MaterialIconName;
+  }
+  return UNKNOWN_ICON;
+}
+
+/**
+ * What Paper gives its icon component (`settings.icon`: name, colour, size, direction) and what
+ * it gives the MaterialCommunityIcons module it would load (a style and accessibility props too).
+ */
+export interface PaperIconProps {
+  name: string;
+  size: number;
+  color?: string;
+  direction?: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+// Paper's icons sit inside controls that carry their own label, so readers skip them.
+const decorative =
+  Platform.OS === 'web'
+    ? ({ role: 'img', focusable: false } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
+export default function PaperIcon({
+  name,
+  size,
+  color = '#000000',
+  direction,
+  allowFontScaling,
+  testID,
+  style,
+}: PaperIconProps) {
+  return (
+    <MaterialIcons
+      {...decorative}
+      name={materialIconName(name)}
+      size={size}
+      color={color}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      selectable={false}
+      style={[styles.icon, { lineHeight: size }, direction === 'rtl' && styles.mirrored, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { backgroundColor: 'transparent' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
