@@ -6,14 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 import { DetailsScreen } from '../screens/details_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { SplashScreen } from '../screens/splash_screen';
+import { APP_THEME } from './app_theme';
 import PaperIcon from './paper_icons';
 import { INITIAL_ROUTE, type RouteArguments } from './routes';
-import { buildTheme } from './theme';
 
 export const APP_TITLE = 'Quillory';
 export const APP_LOCALE = 'en-US';
 
-const theme = buildTheme();
 const paperSettings = { icon: PaperIcon };
 const Stack = createNativeStackNavigator<RouteArguments>();
 
@@ -23,7 +22,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 export function MyApp() {
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <PaperProvider theme={APP_THEME} settings={paperSettings}>
       <NavigationContainer documentTitle={documentTitle}>
         <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
           <Stack.Screen name="/" component={SplashScreen} />
