@@ -3,8 +3,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { RouteArguments } from '../app/routes';
 import { useMangaProviderLookup } from '../app/shared_instances';
@@ -15,6 +22,9 @@ export const SPLASH_LABEL = 'Vornet, loading';
 export const FADE_IN_MS = 2000;
 const SPLASH_ORANGE = '#F3691E';
 const WHITE = '#FFFFFF';
+// Material's small circular indicator. The splash stays free of Paper: it is all of the app the
+// first frame needs.
+const INDICATOR_SIZE = 24;
 // The standard ease-in curve of Material motion.
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
@@ -60,7 +70,7 @@ export function SplashScreen() {
         <View style={styles.gapAfterIcon} />
         <Text style={styles.brand}>{BRAND_NAME}</Text>
         <View style={styles.gapAfterBrand} />
-        <ActivityIndicator animating color={WHITE} />
+        <ActivityIndicator animating color={WHITE} size={INDICATOR_SIZE} />
       </Animated.View>
     </View>
   );
