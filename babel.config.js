@@ -17,6 +17,11 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['expo/internal/babel-preset'],
-    env: { test: { plugins: [dynamicImportAsRequire] } },
+    env: {
+      // Paper's own import rewriter: release builds take only the Paper modules we use, not its
+      // whole index (Metro keeps every module an index imports).
+      production: { plugins: ['react-native-paper/babel'] },
+      test: { plugins: [dynamicImportAsRequire] },
+    },
   };
 };
