@@ -10,7 +10,8 @@ import { INITIAL_ROUTE, type RouteArguments } from './routes';
 import { THEME_COLORS } from './theme_colors';
 
 export const APP_TITLE = 'Quillory';
-export const APP_LOCALE = 'en-US';
+// One locale, en-US: every text of the app is English, and the web page says so
+// (lang="en-US" in public/index.html).
 
 type PaperRoutes = typeof import('./paper_routes');
 let paperRoutes: Promise<PaperRoutes> | null = null;
