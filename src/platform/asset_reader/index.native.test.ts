@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { assetReader } from './index.native';
 
 // expo-file-system cannot run off-device: its File is stood in for by one over a temp folder
-// that plays the part of the APK's assets.
+// that stands in for the APK's assets.
 let mockAssetsDir = '';
 const mockOpened: string[] = [];
 jest.mock('expo-file-system', () => {
