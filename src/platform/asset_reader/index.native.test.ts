@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { assetReader } from './index.native';
 
-// expo-file-system cannot run off-device: its File is stood in for by one over a temp folder
-// that stands in for the APK's assets.
+// expo-file-system cannot run off-device: its File is replaced by one that reads a temp folder
+// in place of the APK's assets.
 let mockAssetsDir = '';
 const mockOpened: string[] = [];
 jest.mock('expo-file-system', () => {
