@@ -1,7 +1,6 @@
 // The browser tests' harness: one web build per run, made for the port the preview server then
 // listens on, and a fresh browser context per case with the splash timers under our control.
-import { spawn } from 'node:child_process';
-import { createWriteStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +14,7 @@ import {
 } from 'playwright-core';
 
 import { launchChromium } from '../testing/chromium';
+import { runCommand } from '../testing/run_command';
 import { copyCatalogue } from '../tools/copy_catalogue';
 import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
 
@@ -39,33 +39,6 @@ function freePort(): Promise<number> {
   });
 }
 
-async function run(args: readonly string[], env: NodeJS.ProcessEnv, logFile: string) {
-  const log = createWriteStream(logFile);
-  let tail = '';
-  const keep = (chunk: Buffer) => {
-    log.write(chunk);
-    tail = (tail + chunk.toString('utf8')).slice(-4000);
-  };
-  try {
-    const code = await new Promise<number | null>((resolve, reject) => {
-      const child = spawn(process.execPath, args, {
-        cwd: REPO_ROOT,
-        env,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      child.stdout.on('data', keep);
-      child.stderr.on('data', keep);
-      child.once('error', reject);
-      child.once('close', resolve);
-    });
-    if (code !== 0) {
-      throw new Error(`The web build failed (exit ${code}); full output in ${logFile}:\n${tail}`);
-    }
-  } finally {
-    await new Promise<void>((resolve) => log.end(resolve));
-  }
-}
-
 /** Exports the web version with the preview's settings for a server on `port`. */
 async function exportWebBuild(port: number, workDir: string): Promise<string> {
   const outputDir = path.join(workDir, 'web');
@@ -75,21 +48,25 @@ async function exportWebBuild(port: number, workDir: string): Promise<string> {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('QUILLORY_')) delete env[name];
   const host = `127.0.0.1:${port}`;
-  await run(
+  await runCommand(
+    process.execPath,
     [EXPO_CLI, 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
     {
-      ...env,
-      QUILLORY_PROFILE: 'preview',
-      QUILLORY_STATUS_HOST: host,
-      QUILLORY_START_PAGE_URL: `http://${host}/site/index.html`,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      // Metro keeps its cache in the temporary folder: a private one keeps another export running
-      // on this machine from mixing its settings into ours.
-      TMPDIR: metroTemp,
+      cwd: REPO_ROOT,
+      logFile: path.join(workDir, 'export.log'),
+      env: {
+        ...env,
+        QUILLORY_PROFILE: 'preview',
+        QUILLORY_STATUS_HOST: host,
+        QUILLORY_START_PAGE_URL: `http://${host}/site/index.html`,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        // Metro keeps its cache in the temporary folder: a private one keeps another export running
+        // on this machine from mixing its settings into ours.
+        TMPDIR: metroTemp,
+      },
     },
-    path.join(workDir, 'export.log'),
   );
   // The port is compiled in; a build that asks another server would test nothing.
   const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');

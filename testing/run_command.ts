@@ -1,3 +1,5 @@
+// Runs a build step (an Expo export, an npm install) with its output kept in a log file, for the
+// browser tests and the benchmarks.
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import path from 'node:path';
