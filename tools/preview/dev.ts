@@ -2,16 +2,11 @@
 // status document and the sample site share one origin (the page clean-up needs that).
 import path from 'node:path';
 
-import {
-  displayPath,
-  parsePreviewOptions,
-  REPO_ROOT,
-  UsageError,
-  type PreviewOptions,
-} from './cli_options';
-import { BuildError, copyCatalogue } from './preview_build';
+import { displayPath, REPO_ROOT, type PreviewOptions } from './cli_options';
+import { runPreviewCommand } from './command';
+import { copyCatalogue } from './preview_build';
 import { runPrefixed } from './run_command';
-import { portInUseMessage, PortInUseError, startPreviewServer } from './server';
+import { startPreviewServer } from './server';
 import { closeOnSignals } from './shutdown';
 
 const USAGE = `Usage: npm run dev -- [options]
@@ -83,25 +78,4 @@ async function main(options: PreviewOptions): Promise<void> {
   process.exit(1);
 }
 
-function fail(message: string): never {
-  console.error(message);
-  process.exit(1);
-}
-
-let options: PreviewOptions;
-try {
-  options = parsePreviewOptions(process.argv.slice(2));
-} catch (error) {
-  fail(error instanceof UsageError ? `${error.message}\n\n${USAGE}` : String(error));
-}
-if (options.help) {
-  console.log(USAGE);
-} else {
-  main(options).catch((error: unknown) => {
-    if (error instanceof PortInUseError) fail(portInUseMessage(error.port, 'npm run dev'));
-    if (error instanceof BuildError) fail(error.message);
-    fail(
-      `The dev preview failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
-  });
-}
+runPreviewCommand({ command: 'npm run dev', usage: USAGE, what: 'The dev preview', main });

@@ -2,9 +2,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { displayPath, parsePreviewOptions, UsageError, type PreviewOptions } from './cli_options';
+import { displayPath, type PreviewOptions } from './cli_options';
+import { runPreviewCommand } from './command';
 import { BUILD_DIR, BuildError, buildPreview, lastBuildPort } from './preview_build';
-import { PortInUseError, startPreviewServer } from './server';
+import { startPreviewServer } from './server';
 import { closeOnSignals } from './shutdown';
 
 const USAGE = `Usage: npm start -- [options]
@@ -54,24 +55,4 @@ async function main(options: PreviewOptions): Promise<void> {
   closeOnSignals(() => server.close());
 }
 
-function fail(message: string): never {
-  console.error(message);
-  process.exit(1);
-}
-
-let options: PreviewOptions;
-try {
-  options = parsePreviewOptions(process.argv.slice(2));
-} catch (error) {
-  fail(error instanceof UsageError ? `${error.message}\n\n${USAGE}` : String(error));
-}
-if (options.help) {
-  console.log(USAGE);
-} else {
-  main(options).catch((error: unknown) => {
-    if (error instanceof PortInUseError || error instanceof BuildError) fail(error.message);
-    fail(
-      `The preview failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
-  });
-}
+runPreviewCommand({ command: 'npm start', usage: USAGE, what: 'The preview', main });
