@@ -134,10 +134,13 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await page.clock.runFor(1_100);
       expect(await drawnOpacity(brand)).toBe(1);
       await appCase.screenshot('faded in');
+      expect(await page.title()).toBe('Quillory');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
 
       await appCase.passSplash();
       await shows(page, 'Served from the status file');
       await appCase.screenshot();
+      expect(await page.title()).toBe('Quillory');
 
       // No history entry was left behind for the splash screen: back leaves the app, as the
       // device's back button closes it from its only route.
