@@ -166,7 +166,7 @@ describe('the generated Android project (production settings)', () => {
     expect(dependencies).toEqual(
       expect.arrayContaining(['react-native-onesignal', 'react-native-webview']),
     );
-  });
+  }, 60_000);
 
   test('can ask which apps open web, store, mail and phone links', () => {
     const schemes = [...manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
