@@ -20,6 +20,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // The node-side tests start real servers, browsers and child processes: slower than Jest's
+  // 5 s on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -35,8 +38,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Real servers, browsers and child processes: slower than Jest's 5 s on a busy machine.
-      testTimeout: 30_000,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.bench/'],
