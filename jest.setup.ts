@@ -1,6 +1,4 @@
 // Native modules that cannot load under Jest, faked once for every app test.
-import type { ReactNode } from 'react';
-
 jest.mock('react-native-onesignal', () => ({
   LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
   OneSignal: {
@@ -14,26 +12,11 @@ jest.mock('react-native-onesignal', () => ({
   },
 }));
 
-// A stand-in WebView: a View carrying the props, with the ref methods tests can inspect.
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = React.forwardRef(function FakeWebView(
-    props: { children?: ReactNode } & Record<string, unknown>,
-    ref: React.Ref<unknown>,
-  ) {
-    React.useImperativeHandle(ref, () => ({
-      injectJavaScript: jest.fn(),
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      reload: jest.fn(),
-      stopLoading: jest.fn(),
-      postMessage: jest.fn(),
-    }));
-    return React.createElement(View, { testID: 'native-web-view', ...props });
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
+// A stand-in WebView: a View carrying the props, recording the last one mounted so tests can fire
+// its native events and see what was injected.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('./src/platform/web_view/__fixtures__/recording_web_view'),
+);
 
 // The settings a development build carries; Jest does not run app.config.ts through Expo.
 jest.mock('./src/platform/build_extra', () => {

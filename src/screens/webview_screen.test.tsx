@@ -17,10 +17,6 @@ import { ServicesProvider } from '../platform/services';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { WebViewScreen } from './webview_screen';
 
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../platform/web_view/__fixtures__/recording_web_view'),
-);
-
 const START = 'https://comics.example/';
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

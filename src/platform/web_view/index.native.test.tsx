@@ -11,8 +11,6 @@ import {
 import { createWebViewController, PAGE_GONE, VIEW_CLOSED } from './index.native';
 import type { NavigationRequest, WebViewController, WebViewHandlers } from './types';
 
-jest.mock('react-native-webview', () => jest.requireActual('./__fixtures__/recording_web_view'));
-
 function handlerSpies(): jest.Mocked<WebViewHandlers> {
   return {
     onNavigationRequest: jest.fn((_request: NavigationRequest) => true),

@@ -1,5 +1,6 @@
-// A stand-in for react-native-webview that lets a test reach the last mounted view: its props
-// (to fire the native events) and its ref methods (to see what was injected).
+// The stand-in for react-native-webview in every app test (jest.setup.ts): it lets a test reach
+// the last mounted view, its props (to fire the native events) and its ref methods (to see what
+// was injected).
 import { forwardRef, useImperativeHandle, useMemo, type Ref } from 'react';
 import { View } from 'react-native';
 
