@@ -1,7 +1,7 @@
 // Size of the app's JavaScript against a blank Expo app's, both exported in this run: the Android
 // bundle (Hermes bytecode, what ships in the APK) and the web preview's scripts.
 import { bundleBytes, exportApp, type ExportPlatform } from './lib/expo_export';
-import { formatBytes, formatTable, type BenchResult } from './lib/result';
+import { formatBytes, printResults, type BenchResult } from './lib/result';
 
 const GOALS: Record<ExportPlatform, number | undefined> = { android: 1.6, web: undefined };
 
@@ -21,12 +21,4 @@ export async function run(): Promise<BenchResult[]> {
   return [await measure('android'), await measure('web')];
 }
 
-if (require.main === module) {
-  run().then(
-    (results) => console.log(formatTable(results)),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) printResults(run());

@@ -4,7 +4,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium';
 import { exportApp, type AppUnderTest } from './lib/expo_export';
-import { formatTable, median, type BenchResult } from './lib/result';
+import { median, printResults, type BenchResult } from './lib/result';
 import { serveDirectory, type StaticServer } from './lib/static_server';
 
 const RUNS = 7;
@@ -101,12 +101,4 @@ export async function run(): Promise<BenchResult[]> {
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (results) => console.log(formatTable(results)),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) printResults(run());

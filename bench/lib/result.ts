@@ -48,3 +48,14 @@ export function median(values: readonly number[]): number {
   const upper = sorted[middle] as number;
   return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] as number) + upper) / 2;
 }
+
+/** For a benchmark file run on its own: prints its results as a table, or why it could not run. */
+export function printResults(results: Promise<readonly BenchResult[]>): void {
+  results.then(
+    (done) => console.log(formatTable(done)),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    },
+  );
+}

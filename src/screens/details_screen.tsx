@@ -150,8 +150,9 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap24: { height: 24 },
   title: { fontSize: 24, fontWeight: 'bold' },
-  // Stretched, so the chips wrap at the column's width rather than their own.
-  genres: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Stretched, so the chips wrap at the column's width rather than their own; 8 apart side by
+  // side, wrapped lines touching.
+  genres: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   description: { fontSize: 16 },
   heading: { fontSize: 20, fontWeight: 'bold' },
   chapters: { alignSelf: 'stretch' },
