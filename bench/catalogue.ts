@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { Manga, type JsonObject } from '../src/models/manga';
+import { Manga, type PlainJsonObject } from '../src/models/manga';
 import { decodeAssetText } from '../src/platform/asset_reader/decode_asset';
 import { createNodeAssetReader } from '../src/platform/asset_reader/node_asset_reader';
 import { MangaService } from '../src/services/manga_service';
@@ -102,7 +102,7 @@ export async function run(): Promise<CatalogueBenchResult> {
 
     // Where the time goes, for information: the decode and the record building alone.
     const bytes = new TextEncoder().encode(text);
-    const entries = JSON.parse(text) as JsonObject[];
+    const entries = JSON.parse(text) as PlainJsonObject[];
     const decodeTimes: number[] = [];
     const buildTimes: number[] = [];
     for (let round = 0; round < RUNS; round++) {
