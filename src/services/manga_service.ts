@@ -15,21 +15,17 @@ export function parseCatalogue(text: string): Manga[] {
     throw new CatalogueError({ record: 'catalogue', rule: 'array', found: kindOf(decoded) });
   }
   const list: Manga[] = new Array<Manga>(decoded.length);
-  for (let index = 0; index < decoded.length; index++) {
-    const entry = decoded[index];
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw new CatalogueError({
-        record: 'entry',
-        rule: 'object',
-        found: kindOf(entry),
-        entryIndex: index,
-      });
-    }
-    try {
+  let index = 0;
+  try {
+    for (; index < decoded.length; index++) {
+      const entry = decoded[index];
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+        throw new CatalogueError({ record: 'entry', rule: 'object', found: kindOf(entry) });
+      }
       list[index] = Manga.fromJson(entry);
-    } catch (error) {
-      throw error instanceof CatalogueError ? error.at({ entryIndex: index }) : error;
     }
+  } catch (error) {
+    throw error instanceof CatalogueError ? error.at({ entryIndex: index }) : error;
   }
   return list;
 }
