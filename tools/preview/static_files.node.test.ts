@@ -45,7 +45,7 @@ afterAll(async () => {
   await fs.rm(tempDir, { recursive: true, force: true });
 });
 
-describe('serveFolder, the benchmarks' server for one web build', () => {
+describe("serveFolder, the benchmarks' server for one web build", () => {
   test.each([
     ['/_expo/app.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
     ['/details?id=1', 200, 'text/html; charset=utf-8', 'id="root"'], // an app route
