@@ -9,7 +9,6 @@ const NATIVE_MODULES = [
   'react-native-webview',
   'expo-file-system',
   'expo-constants',
-  'expo-linking',
   'expo-asset',
   'expo-splash-screen',
   'expo-modules-core',

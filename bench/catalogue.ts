@@ -5,21 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { Manga, type JsonObject } from '../src/models/manga';
+import { Manga, type PlainJsonObject } from '../src/models/manga';
 import { decodeAssetText } from '../src/platform/asset_reader/decode_asset';
 import { createNodeAssetReader } from '../src/platform/asset_reader/node_asset_reader';
 import { MangaService } from '../src/services/manga_service';
+import { median, printResults, type BenchResult } from './lib/result';
 
 const ENTRIES = 10_000;
 const RUNS = 15;
 const GOAL = 1.25;
-
-export interface CatalogueBenchResult {
-  name: string;
-  value: string;
-  ratio: number;
-  goal: number;
-}
 
 /** About 1 KB per entry, shaped like the packaged catalogue, with some non-ASCII text. */
 export function generateCatalogue(entries: number): string {
@@ -48,13 +42,7 @@ export function generateCatalogue(entries: number): string {
   return JSON.stringify(list);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-export async function run(): Promise<CatalogueBenchResult> {
+export async function run(): Promise<BenchResult[]> {
   const root = mkdtempSync(join(tmpdir(), 'catalogue-bench-'));
   try {
     const text = generateCatalogue(ENTRIES);
@@ -102,7 +90,7 @@ export async function run(): Promise<CatalogueBenchResult> {
 
     // Where the time goes, for information: the decode and the record building alone.
     const bytes = new TextEncoder().encode(text);
-    const entries = JSON.parse(text) as JsonObject[];
+    const entries = JSON.parse(text) as PlainJsonObject[];
     const decodeTimes: number[] = [];
     const buildTimes: number[] = [];
     for (let round = 0; round < RUNS; round++) {
@@ -114,32 +102,20 @@ export async function run(): Promise<CatalogueBenchResult> {
       buildTimes.push(performance.now() - started);
     }
     const megabytes = Buffer.byteLength(text) / 1e6;
-    return {
-      name: 'catalogue load',
-      value:
-        `${load.toFixed(1)} ms for ${ENTRIES} entries, ${megabytes.toFixed(1)} MB ` +
-        `(JSON.parse alone ${parse.toFixed(1)} ms; of the load, strict UTF-8 decode ` +
-        `${median(decodeTimes).toFixed(1)} ms, fromJson ${median(buildTimes).toFixed(1)} ms)`,
-      ratio: median(ratios),
-      goal: GOAL,
-    };
+    return [
+      {
+        name: 'catalogue load',
+        value:
+          `${load.toFixed(1)} ms for ${ENTRIES} entries, ${megabytes.toFixed(1)} MB ` +
+          `(JSON.parse alone ${parse.toFixed(1)} ms; of the load, strict UTF-8 decode ` +
+          `${median(decodeTimes).toFixed(1)} ms, fromJson ${median(buildTimes).toFixed(1)} ms)`,
+        ratio: median(ratios),
+        goal: GOAL,
+      },
+    ];
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (result) => {
-      console.log(`${result.name}: ${result.value}`);
-      console.log(`ratio ${result.ratio.toFixed(3)} (median of ${RUNS} paired runs)`);
-      console.log(
-        `goal: ratio <= ${result.goal}: ${result.ratio <= result.goal ? 'met' : 'NOT met'}`,
-      );
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) printResults(run());

@@ -1,14 +1,15 @@
 // All benchmarks, one table. They inform: a missed goal does not fail the run; a benchmark that
 // could not run at all does.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
+import { parseArgs, UsageError } from '../tools/lib/args';
+import { runAsCommand, withUsageErrors } from '../tools/lib/run_cli';
 import { formatTable, type BenchResult } from './lib/result';
+
+const USAGE_LINE = 'Usage: npm run bench -- [--only NAME]';
 
 interface Benchmark {
   name: string;
   /** Loaded on demand, so that `--only` does not pay for the others' imports. */
-  load(): Promise<(() => Promise<unknown>) | undefined>;
+  load(): Promise<() => Promise<unknown>>;
 }
 
 function isResult(value: unknown): value is BenchResult {
@@ -30,40 +31,23 @@ function asResults(name: string, value: unknown): BenchResult[] {
   return list;
 }
 
-/** Written separately; it takes part when it is there. */
-async function loadOptional(file: string): Promise<(() => Promise<unknown>) | undefined> {
-  if (!['.ts', '.js'].some((ext) => existsSync(path.join(__dirname, `${file}${ext}`)))) {
-    return undefined;
-  }
-  const specifier = `./${file}`;
-  const loaded = (await import(specifier)) as { run?: unknown };
-  if (typeof loaded.run !== 'function') throw new Error(`bench/${file} has no run() export`);
-  return loaded.run as () => Promise<unknown>;
-}
-
 const BENCHMARKS: Benchmark[] = [
-  { name: 'catalogue', load: () => loadOptional('catalogue') },
+  { name: 'catalogue', load: async () => (await import('./catalogue')).run },
   { name: 'bundle', load: async () => (await import('./bundle')).run },
   { name: 'startup', load: async () => (await import('./startup')).run },
 ];
 
-function parseOnly(args: readonly string[]): string | undefined {
-  const at = args.indexOf('--only');
-  if (at === -1) {
-    const joined = args.find((arg) => arg.startsWith('--only='));
-    return joined?.slice('--only='.length);
-  }
-  const name = args[at + 1];
-  if (name === undefined) throw new Error('--only needs a benchmark name');
-  return name;
-}
-
-async function main(): Promise<number> {
-  const only = parseOnly(process.argv.slice(2));
+async function main(argv: readonly string[]): Promise<number> {
+  const args = parseArgs(argv, { only: 'value', help: 'flag' });
   const names = BENCHMARKS.map((b) => b.name);
+  if (args.flags.has('help')) {
+    console.log(`${USAGE_LINE}\n\nBenchmarks: ${names.join(', ')}.`);
+    return 0;
+  }
+  if (args.operands.length > 0) throw new UsageError(`Unexpected argument ${args.operands[0]}`);
+  const only = args.values.get('only');
   if (only !== undefined && !names.includes(only)) {
-    console.error(`unknown benchmark "${only}"; choose one of: ${names.join(', ')}`);
-    return 2;
+    throw new UsageError(`Unknown benchmark "${only}"; choose one of: ${names.join(', ')}`);
   }
   const results: BenchResult[] = [];
   const failures: string[] = [];
@@ -71,15 +55,6 @@ async function main(): Promise<number> {
     if (only !== undefined && benchmark.name !== only) continue;
     try {
       const run = await benchmark.load();
-      if (!run) {
-        if (only !== undefined)
-          failures.push(`${benchmark.name}: bench/${benchmark.name}.ts is missing`);
-        else
-          console.error(
-            `(skipping ${benchmark.name}: bench/${benchmark.name}.ts is not there yet)`,
-          );
-        continue;
-      }
       process.stderr.write(`running ${benchmark.name}...\n`);
       results.push(...asResults(benchmark.name, await run()));
     } catch (error) {
@@ -91,12 +66,4 @@ async function main(): Promise<number> {
   return failures.length > 0 ? 1 : 0;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 2;
-  },
-);
+runAsCommand((argv) => withUsageErrors(USAGE_LINE, () => main(argv)));

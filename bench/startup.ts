@@ -2,10 +2,10 @@
 // the blank Expo app's, both web exports served the same way from a loopback server.
 import { chromium, type Browser } from 'playwright-core';
 
+import { serveFolder, type StaticServer } from '../tools/preview/static_files';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium';
 import { exportApp, type AppUnderTest } from './lib/expo_export';
 import { median, printResults, type BenchResult } from './lib/result';
-import { serveDirectory, type StaticServer } from './lib/static_server';
 
 const RUNS = 7;
 const GOAL = 1.5;
@@ -71,9 +71,9 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const urls = {} as Record<AppUnderTest, string>;
     for (const app of apps) {
-      const server = await serveDirectory(dirs[app]);
+      const server = await serveFolder(dirs[app]);
       servers.push(server);
-      urls[app] = `${server.url}/`;
+      urls[app] = server.url;
     }
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const timings: Record<AppUnderTest, number[]> = { quillory: [], blank: [] };

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { parseCatalogue } from '../src/services/manga_service';
 import { REPO_ROOT, runTool, tsx } from './__fixtures__/run_tool';
-import { checkCatalogue, findFailingEntry } from './lib/catalogue_outcome';
+import { checkCatalogue, explainCatalogueError, findFailingEntry } from './lib/catalogue_outcome';
 import {
   catalogueExitCode,
   formatCatalogueReport,
@@ -79,8 +80,7 @@ describe('catalogue:check on whole files', () => {
   });
 });
 
-// The key and chapter are read back out of Manga.fromJson's messages: these rows fail if that
-// wording drifts away from what the tool understands.
+// The tool words each of the app's reading rules itself, from the fields of the app's error.
 describe('the first entry the app refuses', () => {
   test.each<[string, unknown[], string]>([
     [
@@ -131,6 +131,22 @@ describe('the first entry the app refuses', () => {
     expect(formatEntryFailure(failure!)).toBe(line);
     // The app's own loader agrees that the file fails.
     await expect(reportFor(Buffer.from(text))).resolves.toMatchObject({ code: 1 });
+  });
+
+  test("reads the app's error by its fields: a reworded message changes nothing", () => {
+    const text = JSON.stringify([entry({}), entry({ chapters: [{}, { url: 9 }] })]);
+    let error: unknown;
+    try {
+      parseCatalogue(text);
+    } catch (caught) {
+      error = caught;
+    }
+    const reworded = Object.assign(error as Error, {
+      message: 'Eintrag 1, Kapitel 1: "url" falsch',
+    });
+    expect(formatEntryFailure(explainCatalogueError(reworded, text)!)).toBe(
+      'Entry 1 ("Moonlit Harbour"): chapter 1: "url" must be a string or null, got a number',
+    );
   });
 
   test('a passing catalogue has no failing entry', () => {

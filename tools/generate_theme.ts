@@ -1,12 +1,12 @@
 // Writes src/app/theme_colors.ts, the app's theme colours, from the seed colour in
-// src/app/theme.ts: `npx tsx tools/generate_theme.ts`. Run it after changing either, and commit
+// tools/theme.ts: `npx tsx tools/generate_theme.ts`. Run it after changing either, and commit
 // the result; a test fails while the committed file differs from what this writes.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { MD3Theme } from 'react-native-paper';
 
-import { buildThemeColors, SEED_COLOUR, type RgbColour } from '../src/app/theme';
+import { buildThemeColors, SEED_COLOUR, type RgbColour } from './theme';
 
 export const THEME_COLORS_FILE = resolve(__dirname, '..', 'src', 'app', 'theme_colors.ts');
 

@@ -86,11 +86,18 @@ async function pinnedDependencies(): Promise<Dependencies> {
   return pins;
 }
 
+/**
+ * A pin is an exact version where the project has the package; where it does not (expo-status-bar,
+ * which only the template uses), it is the template's own range, and npm chose within it.
+ */
 async function mismatches(pins: Dependencies): Promise<string[]> {
   const wrong: string[] = [];
   for (const [name, version] of Object.entries(pins)) {
     const found = await installedVersion(name, BLANK_APP_DIR);
-    if (found !== version) wrong.push(`${name} ${found ?? '(missing)'} instead of ${version}`);
+    const exact = /^\d/.test(version);
+    if (exact ? found !== version : found === undefined) {
+      wrong.push(`${name} ${found ?? '(missing)'} instead of ${version}`);
+    }
   }
   return wrong;
 }

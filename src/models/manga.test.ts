@@ -1,6 +1,7 @@
-import { Chapter, Manga, type JsonObject } from './manga';
+import { CatalogueError } from './catalogue_error';
+import { Chapter, Manga, type PlainJsonObject } from './manga';
 
-const VALID: JsonObject = {
+const VALID: PlainJsonObject = {
   id: 'tidewright',
   title: 'The Tidewright',
   cover: 'https://picsum.photos/seed/tidewright/400/600',
@@ -13,8 +14,8 @@ const VALID: JsonObject = {
   ],
 };
 
-const entry = (changes: JsonObject): JsonObject => ({ ...VALID, ...changes });
-const without = (...keys: string[]): JsonObject =>
+const entry = (changes: PlainJsonObject): PlainJsonObject => ({ ...VALID, ...changes });
+const without = (...keys: string[]): PlainJsonObject =>
   Object.fromEntries(Object.entries(VALID).filter(([key]) => !keys.includes(key)));
 
 describe('Manga.fromJson', () => {
@@ -46,7 +47,7 @@ describe('Manga.fromJson', () => {
     expect(Manga.fromJson(entry({ chapters: [{}] })).chapters).toEqual([new Chapter('')]);
   });
 
-  test.each<[string, JsonObject, RegExp]>([
+  test.each<[string, PlainJsonObject, RegExp]>([
     ['no "id"', without('id'), /entry key "id"/],
     ['numeric "id"', entry({ id: 7 }), /entry key "id".*got number/],
     ['null "title"', entry({ title: null }), /entry key "title".*got null/],
@@ -70,7 +71,34 @@ describe('Manga.fromJson', () => {
     expect(() => Manga.fromJson(json)).toThrow(message);
   });
 
-  test.each<[string, JsonObject, string]>([
+  test.each<[string, PlainJsonObject, Partial<CatalogueError>]>([
+    [
+      'no "id"',
+      without('id'),
+      { record: 'entry', key: 'id', rule: 'required string', found: 'undefined' },
+    ],
+    [
+      'a number among "genres"',
+      entry({ genres: ['Drama', 4] }),
+      { key: 'genres', rule: 'only strings', elementIndex: 1, found: 'number', chapterIndex: null },
+    ],
+    [
+      'a numeric chapter "url"',
+      entry({ chapters: [{}, { url: 9 }] }),
+      { record: 'chapter', key: 'url', rule: 'string or null', found: 'number', chapterIndex: 1 },
+    ],
+  ])('the failure on %s carries the record, key, rule and kind found', (_, json, fields) => {
+    let failure: unknown;
+    try {
+      Manga.fromJson(json);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(CatalogueError);
+    expect(failure).toMatchObject({ ...fields, entryIndex: null });
+  });
+
+  test.each<[string, PlainJsonObject, string]>([
     ['"id" before "title"', entry({ id: 1, title: 1 }), '"id"'],
     ['"title" before "genres"', entry({ title: false, genres: 'x' }), '"title"'],
     [
@@ -108,7 +136,7 @@ describe('Manga.fromJson', () => {
 });
 
 describe('Chapter.fromJson', () => {
-  test.each<[JsonObject, string]>([
+  test.each<[PlainJsonObject, string]>([
     [{ title: 'One', url: 'https://example.com/1' }, 'One'],
     [{ title: null }, ''],
     [{}, ''],

@@ -1,35 +1,32 @@
 // Catalogue records and how they are read from the catalogue file's JSON.
+import { CatalogueError, kindOf } from './catalogue_error';
 
-/** A value as JSON.parse produces it. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+/** A value as JSON.parse produces it (the status document's reader keeps numbers lossless instead). */
+export type PlainJsonValue = string | number | boolean | null | PlainJsonValue[] | PlainJsonObject;
+export type PlainJsonObject = { [key: string]: PlainJsonValue };
 
-/** A name for the kind of value found, for failure messages. */
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is PlainJsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function requiredString(entry: JsonObject, key: string): string {
+function requiredString(entry: PlainJsonObject, key: string): string {
   const value = entry[key];
   if (typeof value !== 'string') {
-    throw new TypeError(
-      `entry key "${key}" is required and must be a string (got ${kindOf(value)})`,
-    );
+    throw new CatalogueError({
+      record: 'entry',
+      key,
+      rule: 'required string',
+      found: kindOf(value),
+    });
   }
   return value;
 }
 
-function optionalString(record: JsonObject, key: string, owner: 'entry' | 'chapter'): string {
+function optionalString(record: PlainJsonObject, key: string, owner: 'entry' | 'chapter'): string {
   const value = record[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') {
-    throw new TypeError(`${owner} key "${key}" must be a string or null (got ${kindOf(value)})`);
+    throw new CatalogueError({ record: owner, key, rule: 'string or null', found: kindOf(value) });
   }
   return value;
 }
@@ -48,9 +45,9 @@ export class Chapter {
     this.title = title;
   }
 
-  static fromJson(chapter: JsonObject): Chapter {
+  static fromJson(chapter: PlainJsonObject): Chapter {
     if (!isJsonObject(chapter)) {
-      throw new TypeError(`a chapter must be an object (got ${kindOf(chapter)})`);
+      throw new CatalogueError({ record: 'chapter', rule: 'object', found: kindOf(chapter) });
     }
     const title = optionalString(chapter, 'title', 'chapter');
     // The chapter's address is not kept, but a wrong type still marks a broken catalogue.
@@ -84,9 +81,9 @@ export class Manga {
    * Reads one catalogue entry. Keys are read and checked one after another, so the first
    * broken key is the one reported; nothing is built unless every key passes.
    */
-  static fromJson(entry: JsonObject): Manga {
+  static fromJson(entry: PlainJsonObject): Manga {
     if (!isJsonObject(entry)) {
-      throw new TypeError(`a catalogue entry must be an object (got ${kindOf(entry)})`);
+      throw new CatalogueError({ record: 'entry', rule: 'object', found: kindOf(entry) });
     }
     // "id" and "details_url" are not kept, but a catalogue that lacks them is broken.
     requiredString(entry, 'id');
@@ -98,40 +95,54 @@ export class Manga {
     let rawGenres = entry.genres;
     if (rawGenres === undefined || rawGenres === null) rawGenres = [];
     if (!Array.isArray(rawGenres)) {
-      throw new TypeError(`entry key "genres" must be an array or null (got ${kindOf(rawGenres)})`);
+      throw new CatalogueError({
+        record: 'entry',
+        key: 'genres',
+        rule: 'array or null',
+        found: kindOf(rawGenres),
+      });
     }
     const genres: string[] = new Array<string>(rawGenres.length);
     for (let i = 0; i < rawGenres.length; i++) {
       const genre = rawGenres[i];
       if (typeof genre !== 'string') {
-        throw new TypeError(
-          `entry key "genres" must hold only strings (element ${i} is ${kindOf(genre)})`,
-        );
+        throw new CatalogueError({
+          record: 'entry',
+          key: 'genres',
+          rule: 'only strings',
+          elementIndex: i,
+          found: kindOf(genre),
+        });
       }
       genres[i] = genre;
     }
 
     const rawChapters = entry.chapters;
     if (rawChapters !== undefined && rawChapters !== null && !Array.isArray(rawChapters)) {
-      throw new TypeError(
-        `entry key "chapters" must be an array or null (got ${kindOf(rawChapters)})`,
-      );
+      throw new CatalogueError({
+        record: 'entry',
+        key: 'chapters',
+        rule: 'array or null',
+        found: kindOf(rawChapters),
+      });
     }
     const chapterCount = rawChapters ? rawChapters.length : 0;
     const chapters: Chapter[] = new Array<Chapter>(chapterCount);
     for (let i = 0; i < chapterCount; i++) {
-      const chapter = (rawChapters as JsonValue[])[i];
+      const chapter = (rawChapters as PlainJsonValue[])[i];
       if (!isJsonObject(chapter)) {
-        throw new TypeError(
-          `entry key "chapters" must hold only objects (element ${i} is ${kindOf(chapter)})`,
-        );
+        throw new CatalogueError({
+          record: 'entry',
+          key: 'chapters',
+          rule: 'only objects',
+          elementIndex: i,
+          found: kindOf(chapter),
+        });
       }
       try {
         chapters[i] = Chapter.fromJson(chapter);
       } catch (error) {
-        throw new TypeError(`entry key "chapters", element ${i}: ${(error as Error).message}`, {
-          cause: error,
-        });
+        throw error instanceof CatalogueError ? error.at({ chapterIndex: i }) : error;
       }
     }
 

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { CatalogueError } from '../models/catalogue_error';
 import { Chapter, Manga } from '../models/manga';
 import { createNodeAssetReader } from '../platform/asset_reader/node_asset_reader';
 import { MangaService } from './manga_service';
@@ -86,6 +87,25 @@ describe('MangaService.fetchMangaList', () => {
   ])('fails on %s', async (_, content, message) => {
     if (content !== null) writeCatalogue(content);
     await expect(load()).rejects.toThrow(message);
+  });
+
+  test.each<[string, unknown, object]>([
+    [
+      'a bad chapter in the second entry',
+      [entry('1'), entry('2', { chapters: [{}, { url: 1 }] })],
+      { entryIndex: 1, chapterIndex: 1, record: 'chapter', key: 'url', found: 'number' },
+    ],
+    [
+      'a null element',
+      [entry('1'), null],
+      { entryIndex: 1, key: null, rule: 'object', found: 'null' },
+    ],
+    ['an object, not an array', {}, { entryIndex: null, record: 'catalogue', found: 'object' }],
+  ])('the failure on %s says where, as fields', async (_, content, fields) => {
+    writeCatalogue(JSON.stringify(content));
+    const failure: unknown = await load().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CatalogueError);
+    expect(failure).toMatchObject(fields);
   });
 
   test('reads the file afresh on every load', async () => {

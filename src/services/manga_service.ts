@@ -1,13 +1,33 @@
 // Catalogue loading: the packaged catalogue file into a list of Manga.
-import { Manga, type JsonValue } from '../models/manga';
+import { CatalogueError, kindOf } from '../models/catalogue_error';
+import { Manga, type PlainJsonValue } from '../models/manga';
 import type { AssetReader } from '../platform/asset_reader';
 
 export const CATALOGUE_KEY = 'assets/manga.json';
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : typeof value;
+/**
+ * The catalogue file's text into its entries, in file order; any broken entry fails the whole
+ * text, with a CatalogueError that names the entry.
+ */
+export function parseCatalogue(text: string): Manga[] {
+  const decoded: PlainJsonValue = JSON.parse(text);
+  if (!Array.isArray(decoded)) {
+    throw new CatalogueError({ record: 'catalogue', rule: 'array', found: kindOf(decoded) });
+  }
+  const list: Manga[] = new Array<Manga>(decoded.length);
+  let index = 0;
+  try {
+    for (; index < decoded.length; index++) {
+      const entry = decoded[index];
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+        throw new CatalogueError({ record: 'entry', rule: 'object', found: kindOf(entry) });
+      }
+      list[index] = Manga.fromJson(entry);
+    }
+  } catch (error) {
+    throw error instanceof CatalogueError ? error.at({ entryIndex: index }) : error;
+  }
+  return list;
 }
 
 export class MangaService {
@@ -16,26 +36,6 @@ export class MangaService {
   /** The catalogue in file order; any broken entry fails the whole load. */
   async fetchMangaList(): Promise<Manga[]> {
     // Read at run time, never require()d: the catalogue is data the package carries.
-    const text = await this.assetReader.readText(CATALOGUE_KEY);
-    const decoded: JsonValue = JSON.parse(text);
-    if (!Array.isArray(decoded)) {
-      throw new TypeError(`The catalogue must be a JSON array (got ${kindOf(decoded)})`);
-    }
-    const list: Manga[] = new Array<Manga>(decoded.length);
-    let index = 0;
-    try {
-      for (; index < decoded.length; index++) {
-        const entry = decoded[index];
-        if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-          throw new TypeError(`it must be an object (got ${kindOf(entry)})`);
-        }
-        list[index] = Manga.fromJson(entry);
-      }
-    } catch (error) {
-      throw new TypeError(`Catalogue entry ${index}: ${(error as Error).message}`, {
-        cause: error,
-      });
-    }
-    return list;
+    return parseCatalogue(await this.assetReader.readText(CATALOGUE_KEY));
   }
 }

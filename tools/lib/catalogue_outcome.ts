@@ -1,8 +1,12 @@
 // Loading a catalogue file with the app's own rules, and finding the entry that breaks it.
-import { Manga } from '../../src/models/manga';
+import {
+  CatalogueError,
+  type CatalogueRule,
+  type ValueKind,
+} from '../../src/models/catalogue_error';
 import { decodeAssetText } from '../../src/platform/asset_reader/decode_asset';
 import type { AssetReader } from '../../src/platform/asset_reader/types';
-import { MangaService } from '../../src/services/manga_service';
+import { MangaService, parseCatalogue } from '../../src/services/manga_service';
 
 export interface EntryFailure {
   /** Counted from 0, as the app's own message counts. */
@@ -13,7 +17,10 @@ export interface EntryFailure {
   chapter: number | null;
   /** The key at fault, or null when the entry (or chapter) as a whole is. */
   key: string | null;
-  reason: string;
+  rule: CatalogueRule;
+  found: ValueKind;
+  /** For a rule about every element of a list: the element at fault. */
+  element: number | null;
 }
 
 export type CatalogueOutcome =
@@ -22,91 +29,48 @@ export type CatalogueOutcome =
   /** The file as a whole: empty, not UTF-8, not JSON, not an array. */
   | { kind: 'file'; reason: string };
 
-const KIND_WORDS: Readonly<Record<string, string>> = {
-  string: 'a string',
-  number: 'a number',
-  boolean: 'a boolean',
-  object: 'an object',
-  array: 'an array',
-  null: 'null',
-  undefined: 'nothing (the key is absent)',
-};
-
-function kindWords(kind: string): string {
-  return KIND_WORDS[kind] ?? kind;
-}
-
 // By shape, not instanceof: a test sandbox or another realm has its own Error classes.
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(error);
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
+function titleOf(entry: unknown): string | null {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+  const { title } = entry as { title?: unknown };
+  return typeof title === 'string' ? title : null;
 }
-
-const CHAPTER_PREFIX = /^entry key "chapters", element (\d+): /;
-const KEYED = /^(?:entry|chapter) key "([^"]+)" ([\s\S]+)$/;
 
 /**
- * Manga.fromJson names the key only inside its message ('entry key "genres" must be an array
- * or null (got string)'), so the key and the chapter index are read back out of it. A message
- * of another shape is kept whole.
+ * The entry a loading error is about, from the error's fields (never its wording), with the
+ * entry's title from `text`; null when the error is not about one entry.
  */
-export function explainEntryError(
-  message: string,
-): Pick<EntryFailure, 'chapter' | 'key' | 'reason'> {
-  const chapterMatch = CHAPTER_PREFIX.exec(message);
-  const chapter = chapterMatch ? Number(chapterMatch[1]) : null;
-  const rest = chapterMatch ? message.slice(chapterMatch[0].length) : message;
-  const keyed = KEYED.exec(rest);
-  if (!keyed?.[1] || !keyed[2]) return { chapter, key: null, reason: rest };
-  const reason = keyed[2]
-    .replace(/ \(got (\w+)\)$/, (_, kind: string) => `, got ${kindWords(kind)}`)
-    .replace(
-      / \(element (\d+) is (\w+)\)$/,
-      (_, element: string, kind: string) => `, element ${element} is ${kindWords(kind)}`,
-    );
-  return { chapter, key: keyed[1], reason };
+export function explainCatalogueError(error: unknown, text: string): EntryFailure | null {
+  if (!(error instanceof CatalogueError) || error.entryIndex === null) return null;
+  // The text parsed once already: the loader got as far as this entry.
+  const entries = JSON.parse(text) as unknown[];
+  return {
+    index: error.entryIndex,
+    title: titleOf(entries[error.entryIndex]),
+    chapter: error.chapterIndex,
+    key: error.key,
+    rule: error.rule,
+    found: error.found,
+    element: error.elementIndex,
+  };
 }
 
-/** The first entry that the app refuses, or null when the text is not an array of entries. */
+/** The first entry that the app refuses, or null when there is none or the text is not an array. */
 export function findFailingEntry(text: string): EntryFailure | null {
-  let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
-  } catch {
+    parseCatalogue(text);
     return null;
+  } catch (error) {
+    return explainCatalogueError(error, text);
   }
-  if (!Array.isArray(decoded)) return null;
-  for (let index = 0; index < decoded.length; index += 1) {
-    const entry: unknown = decoded[index];
-    if (kindOf(entry) !== 'object') {
-      const reason = `must be an object, got ${kindWords(kindOf(entry))}`;
-      return { index, title: null, chapter: null, key: null, reason };
-    }
-    try {
-      Manga.fromJson(entry as Parameters<typeof Manga.fromJson>[0]);
-    } catch (error) {
-      const { title } = entry as { title?: unknown };
-      const message = messageOf(error);
-      return {
-        index,
-        title: typeof title === 'string' ? title : null,
-        ...explainEntryError(message),
-      };
-    }
-  }
-  return null;
 }
 
-/**
- * The verdict is MangaService's, with the file standing in for the packaged catalogue; a failing
- * entry is then looked for with Manga.fromJson, so its index comes from the data, not a message.
- */
+/** The verdict is MangaService's, with the file standing in for the packaged catalogue. */
 export async function checkCatalogue(
   bytes: Uint8Array,
   shownAs: string,
@@ -119,7 +83,7 @@ export async function checkCatalogue(
     const list = await new MangaService(reader).fetchMangaList();
     return { kind: 'ok', count: list.length };
   } catch (error) {
-    const failure = text === null ? null : findFailingEntry(text);
+    const failure = text === null ? null : explainCatalogueError(error, text);
     if (failure !== null) return { kind: 'entry', failure };
     const message = messageOf(error);
     const isJsonError = (error as { name?: unknown } | null)?.name === 'SyntaxError';

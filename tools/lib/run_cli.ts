@@ -3,6 +3,12 @@
 import { UsageError } from './args';
 import { EXIT_USAGE } from './exit_codes';
 
+/** What a usage error prints: the message, then the usage's first line and where to read more. */
+export function usageErrorText(message: string, usage: string): string {
+  const usageLine = usage.split('\n', 1)[0] ?? usage;
+  return `${message}\n${usageLine} (--help for more)`;
+}
+
 /** Runs `body`, turning a usage error into its message, the usage line and exit code 2. */
 export async function withUsageErrors(
   usageLine: string,
@@ -12,7 +18,7 @@ export async function withUsageErrors(
     return await body();
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    console.error(`${error.message}\n${usageLine} (--help for more)`);
+    console.error(usageErrorText(error.message, usageLine));
     return EXIT_USAGE;
   }
 }

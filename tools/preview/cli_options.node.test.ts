@@ -28,10 +28,11 @@ test.each([
   [['--port', '0'], /--port must be a port number/],
   [['--port', '65536'], /--port must be a port number/],
   [['--port', '80a'], /--port must be a port number/],
-  [['--port'], /argument missing/],
+  [['--port'], /--port needs a value/],
   [['--expo-port', '8090'], /--expo-port must differ from --port/],
-  [['--bogus'], /Unknown option '--bogus'/],
-  [['extra'], /Unexpected argument 'extra'/],
+  [['--bogus'], /Unknown option --bogus/],
+  [['--no-build', '--no-build'], /--no-build is given twice/],
+  [['extra'], /Unexpected argument extra/],
 ])('%j is refused', (argv, message) => {
   expect(() => parsePreviewOptions(argv, '/')).toThrow(message);
 });

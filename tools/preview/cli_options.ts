@@ -1,8 +1,8 @@
 // Command-line options of `npm start` and `npm run dev`.
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { PREVIEW_PORT } from '../../app.config';
+import { parseArgs, UsageError, type OptionKinds } from '../lib/args';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_STATUS_FILE = path.join('tools', 'preview', 'update.json');
@@ -15,9 +15,14 @@ export interface PreviewOptions {
   help: boolean;
 }
 
-export class UsageError extends Error {
-  override name = 'UsageError';
-}
+/** The options of both commands: a 'flag' stands alone, a 'value' takes one. */
+const OPTION_KINDS: OptionKinds = {
+  port: 'value',
+  status: 'value',
+  'no-build': 'flag',
+  'expo-port': 'value',
+  help: 'flag',
+};
 
 function readPort(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined) return fallback;
@@ -33,33 +38,18 @@ export function parsePreviewOptions(
   argv: readonly string[],
   cwd: string = process.env.INIT_CWD ?? process.cwd(),
 ): PreviewOptions {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      args: [...argv],
-      options: {
-        port: { type: 'string' },
-        status: { type: 'string' },
-        'no-build': { type: 'boolean' },
-        'expo-port': { type: 'string' },
-        help: { type: 'boolean', short: 'h' },
-      },
-      strict: true,
-      allowPositionals: false,
-    }));
-  } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
-  }
-  const port = readPort('port', values.port, PREVIEW_PORT);
-  const expoPort = readPort('expo-port', values['expo-port'], 8081);
+  const { operands, flags, values } = parseArgs(argv, OPTION_KINDS);
+  if (operands.length > 0) throw new UsageError(`Unexpected argument ${operands[0]}`);
+  const port = readPort('port', values.get('port'), PREVIEW_PORT);
+  const expoPort = readPort('expo-port', values.get('expo-port'), 8081);
   if (expoPort === port) throw new UsageError('--expo-port must differ from --port');
-  const given = values.status?.trim();
+  const given = values.get('status')?.trim();
   return {
     port,
     statusFile: given ? path.resolve(cwd, given) : path.join(REPO_ROOT, DEFAULT_STATUS_FILE),
-    build: !values['no-build'],
+    build: !flags.has('no-build'),
     expoPort,
-    help: values.help ?? false,
+    help: flags.has('help'),
   };
 }
 

@@ -1,6 +1,9 @@
 // How the preview's commands run: options parsed once, usage and known failures printed as one
-// clear line, exit code 1 for any failure.
-import { parsePreviewOptions, UsageError, type PreviewOptions } from './cli_options';
+// clear line; a usage error exits with 2, as the operator tools' do, any other failure with 1.
+import { UsageError } from '../lib/args';
+import { EXIT_USAGE } from '../lib/exit_codes';
+import { usageErrorText } from '../lib/run_cli';
+import { parsePreviewOptions, type PreviewOptions } from './cli_options';
 import { BuildError } from './preview_build';
 import { portInUseMessage, PortInUseError } from './server';
 
@@ -13,9 +16,9 @@ export interface PreviewCommand {
   main: (options: PreviewOptions) => Promise<void>;
 }
 
-function fail(message: string): never {
+function fail(message: string, code = 1): never {
   console.error(message);
-  process.exit(1);
+  process.exit(code);
 }
 
 export function runPreviewCommand({ command, usage, what, main }: PreviewCommand): void {
@@ -23,7 +26,8 @@ export function runPreviewCommand({ command, usage, what, main }: PreviewCommand
   try {
     options = parsePreviewOptions(process.argv.slice(2));
   } catch (error) {
-    fail(error instanceof UsageError ? `${error.message}\n\n${usage}` : String(error));
+    if (!(error instanceof UsageError)) fail(String(error));
+    fail(usageErrorText(error.message, usage), EXIT_USAGE);
   }
   if (options.help) {
     console.log(usage);

@@ -1,14 +1,14 @@
 // The preview server: the web build, the status document, and a sample comic site on one origin.
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 
 import { brandPng } from './brand_png';
+import { isReadMethod, send, sendText } from './http_answers';
 import { createDevProxy, type DevProxy } from './proxy';
-import { contentTypeFor, lookUpFile, safeSegments } from './static_files';
+import { lookUpFile, safeSegments, sendFile, serveWebBuild } from './static_files';
 import { readStatusFile } from './status_file';
 
 export const SAMPLE_SITE_ROOT = path.join(__dirname, 'site');
@@ -57,62 +57,6 @@ export class PortInUseError extends Error {
   }
 }
 
-type Headers = Record<string, string | number>;
-
-const BASE_HEADERS: Headers = { 'X-Content-Type-Options': 'nosniff' };
-
-function send(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  status: number,
-  body: string | Buffer,
-  headers: Headers,
-): void {
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, {
-    ...BASE_HEADERS,
-    'Cache-Control': 'no-cache',
-    ...headers,
-    'Content-Length': bytes.length,
-  });
-  res.end(req.method === 'HEAD' ? undefined : bytes);
-}
-
-function sendText(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  status: number,
-  text: string,
-  headers: Headers = {},
-): void {
-  send(req, res, status, `${text}\n`, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
-}
-
-async function sendFile(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  filePath: string,
-  size: number,
-  status = 200,
-): Promise<void> {
-  res.writeHead(status, {
-    ...BASE_HEADERS,
-    'Cache-Control': 'no-cache',
-    'Content-Type': contentTypeFor(filePath),
-    'Content-Length': size,
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  try {
-    await pipeline(createReadStream(filePath), res);
-  } catch (error) {
-    // A browser that stops reading half-way (a reload, a cancelled request) is nothing to report.
-    if ((error as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw error;
-  }
-}
-
 /**
  * Reads and drops a request body; false when it is larger than a sample form can be. The rest is
  * still read so that the client sees the answer rather than a reset connection.
@@ -122,8 +66,6 @@ async function drainSmallBody(req: http.IncomingMessage): Promise<boolean> {
   for await (const piece of req) total += (piece as Buffer).length;
   return total <= MAX_FORM_BYTES;
 }
-
-const isReadMethod = (method: string | undefined): boolean => method === 'GET' || method === 'HEAD';
 
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
   const host = options.host ?? '127.0.0.1';
@@ -203,43 +145,6 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     sendText(req, res, 404, 'Not found.');
   }
 
-  async function serveWebBuild(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    segments: string[],
-  ): Promise<void> {
-    if (!isReadMethod(req.method)) {
-      sendText(req, res, 405, 'Method not allowed.', { Allow: 'GET, HEAD' });
-      return;
-    }
-    if (!options.webRoot) {
-      sendText(req, res, 404, 'Not found.');
-      return;
-    }
-    const found = await lookUpFile(options.webRoot, segments);
-    if (found.kind === 'file') {
-      await sendFile(req, res, found.filePath, found.stats.size);
-      return;
-    }
-    const last = segments[segments.length - 1] ?? '';
-    if (found.kind === 'missing' && last.includes('.')) {
-      sendText(req, res, 404, 'Not found.');
-      return;
-    }
-    // A folder or an app route: the single-page app answers it (never a directory listing).
-    const index = await lookUpFile(options.webRoot, ['index.html']);
-    if (index.kind !== 'file') {
-      sendText(
-        req,
-        res,
-        404,
-        `The web build is missing: there is no index.html in ${options.webRoot}. Run npm start to build it.`,
-      );
-      return;
-    }
-    await sendFile(req, res, index.filePath, index.stats.size);
-  }
-
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const rawUrl = req.url ?? '/';
     const rawPath = rawUrl.split(/[?#]/, 1)[0] ?? '/';
@@ -279,7 +184,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       proxy.web(req, res);
       return;
     }
-    await serveWebBuild(req, res, segments);
+    if (options.webRoot) {
+      await serveWebBuild(req, res, options.webRoot, segments);
+      return;
+    }
+    sendText(req, res, 404, 'Not found.');
   }
 
   const server = http.createServer((req, res) => {
