@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { PREVIEW_PORT } from '../../app.config';
+import { PREVIEW_PORT } from '../../config/deployment_settings';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_STATUS_FILE = path.join('tools', 'preview', 'update.json');
