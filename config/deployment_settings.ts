@@ -72,73 +72,19 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
  * Words a package segment cannot be: prebuild writes the package into Kotlin and Java sources.
  * Java's reserved words and literals, and Kotlin's hard keywords.
  */
-const RESERVED_WORDS = new Set([
-  // Java
-  'abstract',
-  'assert',
-  'boolean',
-  'break',
-  'byte',
-  'case',
-  'catch',
-  'char',
-  'class',
-  'const',
-  'continue',
-  'default',
-  'do',
-  'double',
-  'else',
-  'enum',
-  'extends',
-  'final',
-  'finally',
-  'float',
-  'for',
-  'goto',
-  'if',
-  'implements',
-  'import',
-  'instanceof',
-  'int',
-  'interface',
-  'long',
-  'native',
-  'new',
-  'package',
-  'private',
-  'protected',
-  'public',
-  'return',
-  'short',
-  'static',
-  'strictfp',
-  'super',
-  'switch',
-  'synchronized',
-  'this',
-  'throw',
-  'throws',
-  'transient',
-  'try',
-  'void',
-  'volatile',
-  'while',
-  'true',
-  'false',
-  'null',
-  // Kotlin, beyond those
-  'as',
-  'fun',
-  'in',
-  'is',
-  'object',
-  'typealias',
-  'typeof',
-  'val',
-  'var',
-  'when',
-]);
+const RESERVED_WORDS = new Set(
+  [
+    // Java
+    'abstract assert boolean break byte case catch char class const continue default do double',
+    'else enum extends final finally float for goto if implements import instanceof int interface',
+    'long native new package private protected public return short static strictfp super switch',
+    'synchronized this throw throws transient try void volatile while true false null',
+    // Kotlin, beyond those
+    'as fun in is object typealias typeof val var when',
+  ]
+    .join(' ')
+    .split(' '),
+);
 
 /** Splits "host[:port]" (IPv6 in brackets); null when it is not of that form. */
 function splitHostPort(value: string): { host: string; port?: number } | null {
