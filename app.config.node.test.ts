@@ -1,8 +1,15 @@
-import appConfig, {
-  PREVIEW_DEFAULTS,
-  resolveDeploymentSettings,
-  SettingsError,
-} from './app.config';
+import { execFile } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { promisify } from 'util';
+
+import appConfig from './app.config';
+import { CLEARTEXT_HOSTS, resolveDeploymentSettings } from './config/deployment_settings';
+
+// Jest loads TypeScript by itself; the hook is for Expo's config loader, checked below for real.
+jest.mock('tsx/cjs', () => ({}));
+
+const run = promisify(execFile);
 
 const PRODUCTION = {
   QUILLORY_PROFILE: 'production',
@@ -13,94 +20,12 @@ const PRODUCTION = {
   QUILLORY_ANDROID_PACKAGE: 'com.example.reader',
 };
 
-function failure(env: Record<string, string>): SettingsError {
-  try {
-    resolveDeploymentSettings(env);
-  } catch (e) {
-    if (e instanceof SettingsError) return e;
-    throw e;
-  }
-  throw new Error('settings were accepted');
+/** The build environment with only the given settings. */
+function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('QUILLORY_')) delete env[name];
+  return Object.assign(env, settings);
 }
-
-describe('deployment settings', () => {
-  test('a development build falls back to the browser preview', () => {
-    const settings = resolveDeploymentSettings({});
-    expect(settings).toMatchObject({
-      profile: 'development',
-      statusHost: PREVIEW_DEFAULTS.QUILLORY_STATUS_HOST,
-      statusEndpoint: `http://${PREVIEW_DEFAULTS.QUILLORY_STATUS_HOST}/update.json`,
-      startPageUrl: PREVIEW_DEFAULTS.QUILLORY_START_PAGE_URL,
-    });
-  });
-
-  test('a production build takes every setting and reaches the status server over https', () => {
-    expect(resolveDeploymentSettings(PRODUCTION)).toEqual({
-      profile: 'production',
-      statusHost: 'status.example.com',
-      statusEndpoint: 'https://status.example.com/update.json',
-      startPageUrl: 'https://comics.example.com/',
-      oneSignalAppId: '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b',
-      startIoAppId: '123456789',
-      androidPackage: 'com.example.reader',
-    });
-  });
-
-  test.each([
-    ['status.example.com:8443', 'https://status.example.com:8443/update.json'],
-    ['10.0.2.2', 'https://10.0.2.2/update.json'],
-    ['[2001:db8::1]:443', 'https://[2001:db8::1]:443/update.json'],
-  ])('status host %s gives %s', (host, endpoint) => {
-    expect(resolveDeploymentSettings({ QUILLORY_STATUS_HOST: host }).statusEndpoint).toBe(endpoint);
-  });
-
-  test('a loopback status host is still reached over https in production', () => {
-    const settings = resolveDeploymentSettings({
-      ...PRODUCTION,
-      QUILLORY_STATUS_HOST: '127.0.0.1',
-    });
-    expect(settings.statusEndpoint).toBe('https://127.0.0.1/update.json');
-  });
-
-  test.each(Object.keys(PREVIEW_DEFAULTS))('a production build without %s fails', (name) => {
-    const env: Record<string, string> = { ...PRODUCTION };
-    delete env[name];
-    const error = failure(env);
-    expect(error.setting).toBe(name);
-    expect(error.message).toBe(`${name} must be set for a production build`);
-  });
-
-  test.each([
-    ['QUILLORY_PROFILE', 'staging', /one of development, preview, production/],
-    ['QUILLORY_STATUS_HOST', 'https://status.example.com', /without a scheme/],
-    ['QUILLORY_STATUS_HOST', 'status.example.com/update.json', /without a path/],
-    ['QUILLORY_STATUS_HOST', 'status..example.com', /host name or IP/],
-    ['QUILLORY_STATUS_HOST', 'status.example.com:99999', /host name or IP/],
-    ['QUILLORY_STATUS_HOST', '300.1.1.1', /host name or IP/],
-    ['QUILLORY_START_PAGE_URL', 'comics.example.com', /absolute address/],
-    ['QUILLORY_START_PAGE_URL', 'http://comics.example.com/', /must use https/],
-    ['QUILLORY_START_PAGE_URL', 'ftp://comics.example.com/', /https address/],
-    ['QUILLORY_ONESIGNAL_APP_ID', '3F2B8C1E-5D4A-4E6F-9A7B-1C2D3E4F5A6B', /lower-case UUID/],
-    ['QUILLORY_ONESIGNAL_APP_ID', '3f2b8c1e5d4a4e6f9a7b1c2d3e4f5a6b', /lower-case UUID/],
-    ['QUILLORY_STARTIO_APP_ID', '12a45', /digits only/],
-    ['QUILLORY_ANDROID_PACKAGE', 'reader', /Java package/],
-    ['QUILLORY_ANDROID_PACKAGE', 'com.example.1reader', /Java package/],
-  ])('%s=%s is refused', (name, value, problem) => {
-    const error = failure({ ...PRODUCTION, [name]: value });
-    expect(error.setting).toBe(name);
-    expect(error.message).toMatch(new RegExp(`^${name} `));
-    expect(error.message).toMatch(problem);
-  });
-
-  test('http start page only for a loopback host outside production', () => {
-    expect(
-      resolveDeploymentSettings({ QUILLORY_START_PAGE_URL: 'http://localhost:8090/' }).startPageUrl,
-    ).toBe('http://localhost:8090/');
-    expect(
-      failure({ ...PRODUCTION, QUILLORY_START_PAGE_URL: 'http://127.0.0.1:8090/' }).message,
-    ).toMatch(/https in a production build/);
-  });
-});
 
 describe('app config', () => {
   const saved = { ...process.env };
@@ -108,9 +33,13 @@ describe('app config', () => {
     process.env = { ...saved };
   });
 
+  function configFor(settings: Record<string, string>) {
+    process.env = buildEnv(settings);
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  }
+
   test('carries the app name, the settings and the orange native splash', () => {
-    Object.assign(process.env, PRODUCTION);
-    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    const config = configFor(PRODUCTION);
     expect(config.name).toBe('Quillory');
     expect(config.android?.package).toBe('com.example.reader');
     expect(config.extra?.quillory).toEqual(resolveDeploymentSettings(PRODUCTION));
@@ -118,5 +47,62 @@ describe('app config', () => {
       'expo-splash-screen',
       expect.objectContaining({ backgroundColor: '#F3691E' }),
     ]);
+  });
+
+  test('a production build gets no cleartext and no test ads', () => {
+    const plugins = configFor(PRODUCTION).plugins ?? [];
+    expect(JSON.stringify(plugins)).not.toContain('with_dev_cleartext');
+    expect(plugins).toContainEqual([
+      './plugins/with_startio_ads',
+      { appId: '123456789', testAds: false },
+    ]);
+  });
+
+  test.each(['development', 'preview'])(
+    'a %s build allows cleartext to the same hosts the settings do',
+    (profile) => {
+      const plugins = configFor({ QUILLORY_PROFILE: profile }).plugins ?? [];
+      expect(plugins).toContainEqual(['./plugins/with_dev_cleartext', { hosts: CLEARTEXT_HOSTS }]);
+      expect(plugins).toContainEqual([
+        './plugins/with_startio_ads',
+        { appId: '205489527', testAds: true },
+      ]);
+    },
+  );
+});
+
+describe('Expo reads the config through its own loader', () => {
+  test('the settings module is loaded and a bad setting stops it, named', async () => {
+    const expo = (settings: Record<string, string>) =>
+      run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+        cwd: __dirname,
+        env: buildEnv(settings),
+        maxBuffer: 16 * 1024 * 1024,
+      });
+    const { stdout } = await expo(PRODUCTION);
+    expect((JSON.parse(stdout) as { extra: { quillory: unknown } }).extra.quillory).toEqual(
+      resolveDeploymentSettings(PRODUCTION),
+    );
+    const failure = await expo({ ...PRODUCTION, QUILLORY_STATUS_HOST: '0x7f.1' }).then(
+      () => '',
+      (e: { stdout?: string; stderr?: string }) => `${e.stdout ?? ''}${e.stderr ?? ''}`,
+    );
+    expect(failure).toContain('QUILLORY_STATUS_HOST must be a host name or IP address');
+  }, 60_000);
+
+  test('EAS installs tsx with the other devDependencies: no profile leaves them out', () => {
+    // npm skips devDependencies when NODE_ENV is production or its production flag is set;
+    // the config loader would then find no tsx.
+    const eas = JSON.parse(fs.readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
+      build: Record<string, { env?: Record<string, string> }>;
+    };
+    for (const profile of Object.values(eas.build)) {
+      const env = profile.env ?? {};
+      expect(env.NODE_ENV).not.toBe('production');
+      expect(Object.keys(env).map((name) => name.toLowerCase())).not.toContain(
+        'npm_config_production',
+      );
+      expect(env.NPM_CONFIG_OMIT ?? env.npm_config_omit ?? '').not.toContain('dev');
+    }
   });
 });

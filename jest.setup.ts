@@ -20,8 +20,9 @@ jest.mock('react-native-webview', () =>
 
 // The settings a development build carries; Jest does not run app.config.ts through Expo.
 jest.mock('./src/platform/build_extra', () => {
-  const { resolveDeploymentSettings } =
-    jest.requireActual<typeof import('./app.config')>('./app.config');
+  const { resolveDeploymentSettings } = jest.requireActual<
+    typeof import('./config/deployment_settings')
+  >('./config/deployment_settings');
   return { readBuildExtra: () => ({ quillory: resolveDeploymentSettings({}) }) };
 });
 

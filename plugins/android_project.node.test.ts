@@ -6,6 +6,12 @@ import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
 
+import {
+  CLEARTEXT_HOSTS,
+  resolveDeploymentSettings,
+  STARTIO_DEMO_APP_ID,
+} from '../config/deployment_settings';
+
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 const SKIP = new Set([
@@ -131,11 +137,15 @@ describe('the generated Android project (production settings)', () => {
       elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:value']]),
     );
     expect(meta).toMatchObject({
-      'com.startapp.sdk.APPLICATION_ID': '204812345',
+      // A resource reference, so Android hands the SDK a String rather than an Integer.
+      'com.startapp.sdk.APPLICATION_ID': '@string/startio_app_id',
       'com.startapp.sdk.SPLASH_ENABLED': 'false',
       'com.startapp.sdk.RETURN_ADS_ENABLED': 'false',
       'quillory.startio.TEST_ADS': 'false',
     });
+    expect(read('app/src/main/res/values/strings.xml')).toMatch(
+      /<string name="startio_app_id" translatable="false">204812345<\/string>/,
+    );
   });
 
   test('autolinks the native modules the app uses, with the Start.io SDK pinned', async () => {
@@ -145,10 +155,17 @@ describe('the generated Android project (production settings)', () => {
       { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
     );
     const resolved = JSON.parse(stdout) as {
-      modules: { packageName: string; projects?: { sourceDir: string }[] }[];
+      modules: { packageName: string; projects?: { sourceDir: string; packages?: string[] }[] }[];
     };
     const adModule = resolved.modules.find((m) => m.packageName === 'startio-ads');
     expect(adModule).toBeDefined();
+    // The package's application hook switches the SDK's splash and return ads off at start.
+    expect(adModule?.projects?.[0]?.packages).toEqual([
+      'com.quillory.startioads.StartIoAdsPackage',
+    ]);
+    expect(read('app/src/main/java/com/example/reader/MainApplication.kt')).toMatch(
+      /ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/,
+    );
     const gradle = fs.readFileSync(
       path.join(dir, 'modules', 'startio-ads', 'android', 'build.gradle'),
       'utf8',
@@ -180,6 +197,7 @@ describe('the generated Android project (production settings)', () => {
     const application = elements(manifest, 'application')[0] ?? {};
     expect(application['android:usesCleartextTraffic']).not.toBe('true');
     expect(application['android:networkSecurityConfig']).toBeUndefined();
+    expect(fs.readdirSync(path.join(dir, 'android/app/src/main/res'))).not.toContain('xml');
   });
 
   test('paints the native splash in the splash screen orange', () => {
@@ -195,10 +213,68 @@ describe('the generated Android project (production settings)', () => {
   });
 });
 
+describe.each(['development', 'preview'])(
+  'the generated Android project (%s settings)',
+  (profile) => {
+    let dir: string;
+    let manifest: string;
+    const read = (file: string) => fs.readFileSync(path.join(dir, 'android', file), 'utf8');
+
+    beforeAll(async () => {
+      dir = copyProject();
+      await prebuild(dir, { QUILLORY_PROFILE: profile });
+      manifest = read('app/src/main/AndroidManifest.xml');
+    }, 180_000);
+
+    afterAll(() => {
+      if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    });
+
+    test('allows plain http to the hosts the settings allow it for, and nowhere else', () => {
+      const application = elements(manifest, 'application')[0] ?? {};
+      expect(application['android:networkSecurityConfig']).toBe('@xml/dev_network_security_config');
+      const xml = read('app/src/main/res/xml/dev_network_security_config.xml');
+      expect(elements(xml, 'base-config')).toEqual([{ cleartextTrafficPermitted: 'false' }]);
+      expect(elements(xml, 'domain-config')).toEqual([{ cleartextTrafficPermitted: 'true' }]);
+      const domains = [...xml.matchAll(/<domain\b([^>]*)>([^<]*)<\/domain>/g)];
+      expect(domains.map((d) => d[2])).toEqual(CLEARTEXT_HOSTS);
+      expect(domains.map((d) => d[1]?.trim())).toEqual(
+        CLEARTEXT_HOSTS.map(() => 'includeSubdomains="false"'),
+      );
+      // Each http host the settings accept is one of those domains.
+      for (const host of CLEARTEXT_HOSTS) {
+        const settings = resolveDeploymentSettings({
+          QUILLORY_PROFILE: profile,
+          QUILLORY_STATUS_HOST: `${host}:8090`,
+          QUILLORY_START_PAGE_URL: `http://${host}:8090/site/index.html`,
+        });
+        expect(new URL(settings.statusEndpoint).protocol).toBe('http:');
+        expect(new URL(settings.startPageUrl).hostname).toBe(host);
+      }
+    });
+
+    test('registers the Start.io demo app id, as text, with test ads on', () => {
+      const meta = Object.fromEntries(
+        elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:value']]),
+      );
+      expect(meta).toMatchObject({
+        'com.startapp.sdk.APPLICATION_ID': '@string/startio_app_id',
+        'quillory.startio.TEST_ADS': 'true',
+      });
+      expect(read('app/src/main/res/values/strings.xml')).toMatch(
+        new RegExp(
+          `<string name="startio_app_id" translatable="false">${STARTIO_DEMO_APP_ID}</string>`,
+        ),
+      );
+    });
+  },
+);
+
 describe('a production build with a bad setting', () => {
   test.each([
     ['QUILLORY_STATUS_HOST', undefined],
     ['QUILLORY_ONESIGNAL_APP_ID', 'not-a-uuid'],
+    ['QUILLORY_ANDROID_PACKAGE', 'com.class.reader'],
   ])(
     'fails naming %s',
     async (name, value) => {

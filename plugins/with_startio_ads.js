@@ -1,6 +1,6 @@
 // Wires the Start.io SDK into the Android manifest: the app id, no splash or return ads of the
 // SDK's own, and whether the build asks for test ads (read by the local StartIoAds module).
-const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withStringsXml } = require('expo/config-plugins');
 
 const META_DATA = {
   appId: 'com.startapp.sdk.APPLICATION_ID',
@@ -8,6 +8,11 @@ const META_DATA = {
   returnAds: 'com.startapp.sdk.RETURN_ADS_ENABLED',
   testAds: 'quillory.startio.TEST_ADS',
 };
+
+// The app id goes through a string resource: an all-digits meta-data value is stored as an
+// Integer (leading zeros lost, large ids not read), while a resource reference is resolved to a
+// String. The SDK reads the id with getInt and, when that gives 0, with getString.
+const APP_ID_STRING = 'startio_app_id';
 
 function checkProps(props) {
   const { appId, testAds } = props ?? {};
@@ -22,18 +27,37 @@ function checkProps(props) {
 
 /** Adds (or updates) the SDK's meta-data on the manifest's <application>. */
 function setStartIoMetaData(manifest, props) {
-  const { appId, testAds } = checkProps(props);
+  const { testAds } = checkProps(props);
   const { getMainApplicationOrThrow, addMetaDataItemToMainApplication } = AndroidConfig.Manifest;
   const application = getMainApplicationOrThrow(manifest);
-  addMetaDataItemToMainApplication(application, META_DATA.appId, appId);
+  addMetaDataItemToMainApplication(application, META_DATA.appId, `@string/${APP_ID_STRING}`);
   addMetaDataItemToMainApplication(application, META_DATA.splash, 'false');
   addMetaDataItemToMainApplication(application, META_DATA.returnAds, 'false');
   addMetaDataItemToMainApplication(application, META_DATA.testAds, String(testAds));
   return manifest;
 }
 
+/** Adds (or updates) the app id's string resource. */
+function setStartIoAppIdString(strings, props) {
+  const { appId } = checkProps(props);
+  return AndroidConfig.Strings.setStringItem(
+    [
+      AndroidConfig.Resources.buildResourceItem({
+        name: APP_ID_STRING,
+        value: appId,
+        translatable: false,
+      }),
+    ],
+    strings,
+  );
+}
+
 function withStartIoAds(config, props) {
   checkProps(props);
+  config = withStringsXml(config, (mod) => {
+    mod.modResults = setStartIoAppIdString(mod.modResults, props);
+    return mod;
+  });
   return withAndroidManifest(config, (mod) => {
     mod.modResults = setStartIoMetaData(mod.modResults, props);
     return mod;
@@ -42,4 +66,6 @@ function withStartIoAds(config, props) {
 
 module.exports = withStartIoAds;
 module.exports.setStartIoMetaData = setStartIoMetaData;
+module.exports.setStartIoAppIdString = setStartIoAppIdString;
 module.exports.META_DATA = META_DATA;
+module.exports.APP_ID_STRING = APP_ID_STRING;

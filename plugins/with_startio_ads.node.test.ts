@@ -1,6 +1,11 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import withStartIoAds, { META_DATA, setStartIoMetaData } from './with_startio_ads';
+import withStartIoAds, {
+  APP_ID_STRING,
+  META_DATA,
+  setStartIoAppIdString,
+  setStartIoMetaData,
+} from './with_startio_ads';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -26,18 +31,29 @@ describe('with_startio_ads', () => {
   ])('writes the SDK settings with test ads %s', (testAds, flag) => {
     const manifest = setStartIoMetaData(minimalManifest(), { appId: '205489527', testAds });
     expect(metaData(manifest)).toEqual({
-      [META_DATA.appId]: '205489527',
+      [META_DATA.appId]: `@string/${APP_ID_STRING}`,
       [META_DATA.splash]: 'false',
       [META_DATA.returnAds]: 'false',
       [META_DATA.testAds]: flag,
     });
   });
 
+  test('keeps the app id as text, leading zeros and all, in one string resource', () => {
+    const strings = setStartIoAppIdString({ resources: {} }, { appId: '012345678', testAds: true });
+    expect(strings.resources.string).toEqual([
+      { $: { name: APP_ID_STRING, translatable: 'false' }, _: '012345678' },
+    ]);
+    const updated = setStartIoAppIdString(strings, { appId: '205489527', testAds: true });
+    expect(updated.resources.string).toEqual([
+      { $: { name: APP_ID_STRING, translatable: 'false' }, _: '205489527' },
+    ]);
+  });
+
   test('updates entries already there instead of adding twice', () => {
     const once = setStartIoMetaData(minimalManifest(), { appId: '1', testAds: true });
     const twice = setStartIoMetaData(once, { appId: '2', testAds: false });
     expect(twice.manifest.application?.[0]?.['meta-data']).toHaveLength(4);
-    expect(metaData(twice)[META_DATA.appId]).toBe('2');
+    expect(metaData(twice)[META_DATA.testAds]).toBe('false');
   });
 
   test.each([

@@ -1,5 +1,5 @@
 // The deployment settings compiled into this build, as one typed value.
-import type { DeploymentSettings } from '../app.config';
+import type { DeploymentSettings } from '../config/deployment_settings';
 import { readBuildExtra } from './platform/build_extra';
 
 function loadConfig(): DeploymentSettings {

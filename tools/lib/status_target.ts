@@ -1,5 +1,5 @@
 // What `status:check` is asked to read: a file, or an address to fetch as the app would.
-import { isLoopbackHost } from '../../app.config';
+import { isLoopbackHost } from '../../config/deployment_settings';
 import { UsageError } from './args';
 
 /** A file carries no content type; this is the one assumed unless --content-type says otherwise. */

@@ -1,7 +1,7 @@
 // Command-line options of `npm start` and `npm run dev`.
 import path from 'node:path';
 
-import { PREVIEW_PORT } from '../../app.config';
+import { PREVIEW_PORT } from '../../config/deployment_settings';
 import { parseArgs, UsageError, type OptionKinds } from '../lib/args';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');

@@ -17,9 +17,13 @@ import java.util.concurrent.atomic.AtomicInteger
 // Written by the config plugin: whether this build asks the network for test ads.
 private const val TEST_ADS_KEY = "quillory.startio.TEST_ADS"
 
+private const val NO_AD = "No ad available"
+private const val NOT_REQUESTED = "The ad network did not send an ad request"
+
 /**
- * Start.io interstitial ads. The SDK starts itself from the manifest's meta-data; this module
- * loads ads with the default preferences and shows each loaded ad once.
+ * Start.io interstitial ads. The SDK starts itself from the manifest's meta-data (its splash and
+ * return ads are switched off by StartIoAdsPackage); this module loads ads with the default
+ * preferences and shows each loaded ad once.
  */
 class StartIoAdsModule : Module() {
   // Loaded ads not yet shown, by the handle JavaScript holds.
@@ -59,16 +63,29 @@ class StartIoAdsModule : Module() {
     }
     val ad = StartAppAd(activity)
     val handle = nextHandle.getAndIncrement()
-    ad.loadAd(StartAppAd.AdMode.AUTOMATIC, object : AdEventListener {
+    val listener = object : AdEventListener {
       override fun onReceiveAd(received: Ad) {
         loadedAds[handle] = ad
         settle.resolve(handle)
       }
 
       override fun onFailedToReceiveAd(failed: Ad?) {
-        settle.reject("E_NO_FILL", failed?.errorMessage ?: "No ad available")
+        val reason = failed?.errorMessage
+        settle.reject("E_NO_FILL", if (reason.isNullOrBlank()) NO_AD else reason)
       }
-    })
+    }
+    // A request the SDK refuses at once would otherwise leave the load waiting for a callback
+    // that never comes. Typed as Any: 5.x returns nothing here, releases that say whether a
+    // request was sent return false when none was.
+    val requested: Any = try {
+      ad.loadAd(StartAppAd.AdMode.AUTOMATIC, listener)
+    } catch (e: RuntimeException) {
+      settle.reject("E_NOT_REQUESTED", "$NOT_REQUESTED: ${e.message ?: e.javaClass.simpleName}")
+      return
+    }
+    if (requested == false) {
+      settle.reject("E_NOT_REQUESTED", NOT_REQUESTED)
+    }
   }
 
   private fun show(handle: Int, settle: Settle) {

@@ -1,0 +1,265 @@
+// The deployment settings: read from the build environment, checked, and compiled into the app.
+// A wrong setting stops the build with a message naming it, long before Gradle would trip on it.
+
+export type Profile = 'development' | 'preview' | 'production';
+
+export interface DeploymentSettings {
+  profile: Profile;
+  /** Status server host with optional port, e.g. "status.example.com" or "127.0.0.1:8090". */
+  statusHost: string;
+  /** The full address of the update status document. */
+  statusEndpoint: string;
+  /** The start page, in its normalised form. */
+  startPageUrl: string;
+  oneSignalAppId: string;
+  startIoAppId: string;
+  androidPackage: string;
+}
+
+export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`${setting} ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export const PREVIEW_PORT = 8090;
+
+/** Start.io's public demo app id: it serves test ads to any app. */
+export const STARTIO_DEMO_APP_ID = '205489527';
+
+/** What a development or preview build uses when a setting is not given: the browser preview. */
+export const PREVIEW_DEFAULTS = {
+  QUILLORY_STATUS_HOST: `127.0.0.1:${PREVIEW_PORT}`,
+  QUILLORY_START_PAGE_URL: `http://127.0.0.1:${PREVIEW_PORT}/site/index.html`,
+  QUILLORY_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000',
+  QUILLORY_STARTIO_APP_ID: STARTIO_DEMO_APP_ID,
+  QUILLORY_ANDROID_PACKAGE: 'com.quillory.app',
+} as const;
+
+type SettingName = keyof typeof PREVIEW_DEFAULTS;
+
+/**
+ * The hosts a development or preview build may reach over plain http: this device, and the
+ * computer as the Android emulator (10.0.2.2) and Genymotion (10.0.3.2) see it. The network
+ * security config of those builds is written from this same list.
+ */
+export const CLEARTEXT_HOSTS: readonly string[] = [
+  '127.0.0.1',
+  'localhost',
+  '10.0.2.2',
+  '10.0.3.2',
+];
+
+const PROFILES: readonly Profile[] = ['development', 'preview', 'production'];
+const HOST_LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/i;
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+// A last label of digits or 0x-hex makes a URL parser read the whole host as an IPv4 address
+// ("0x7f.1" and "2130706433" are 127.0.0.1), whatever the other labels say.
+const NUMERIC_LABEL = /^(\d+|0x[0-9a-f]*)$/i;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const DIGITS = /^\d+$/;
+const JAVA_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+// Control characters, and the C1 range, which no address or host is meant to carry.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Words a package segment cannot be: prebuild writes the package into Kotlin and Java sources.
+ * Java's reserved words and literals, and Kotlin's hard keywords.
+ */
+const RESERVED_WORDS = new Set(
+  [
+    // Java
+    'abstract assert boolean break byte case catch char class const continue default do double',
+    'else enum extends final finally float for goto if implements import instanceof int interface',
+    'long native new package private protected public return short static strictfp super switch',
+    'synchronized this throw throws transient try void volatile while true false null',
+    // Kotlin, beyond those
+    'as fun in is object typealias typeof val var when',
+  ]
+    .join(' ')
+    .split(' '),
+);
+
+/** Splits "host[:port]" (IPv6 in brackets); null when it is not of that form. */
+function splitHostPort(value: string): { host: string; port?: number } | null {
+  const match = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(value);
+  if (!match || match[1] === undefined) return null;
+  const port = match[2] === undefined ? undefined : Number(match[2]);
+  if (port !== undefined && (port < 1 || port > 65535)) return null;
+  return { host: match[1], port };
+}
+
+function isValidHostName(host: string): boolean {
+  if (host.startsWith('[')) {
+    try {
+      return new URL(`http://${host}/`).hostname === host.toLowerCase();
+    } catch {
+      return false;
+    }
+  }
+  if (IPV4.test(host)) return true;
+  const labels = host.split('.');
+  if (NUMERIC_LABEL.test(labels[labels.length - 1] ?? '')) return false; // an address in another form
+  return host.length <= 253 && labels.every((label) => HOST_LABEL.test(label));
+}
+
+/** Whether a host (IPv6 in brackets) is this device. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.toLowerCase();
+  return bare === 'localhost' || bare === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(bare);
+}
+
+/** Whether a development or preview build may reach this host over plain http. */
+export function allowsCleartext(host: string): boolean {
+  return CLEARTEXT_HOSTS.includes(host.toLowerCase());
+}
+
+const CLEARTEXT_RULE = `http is only for ${CLEARTEXT_HOSTS.join(', ')}`;
+
+function checkStatusHost(value: string): string {
+  const name = 'QUILLORY_STATUS_HOST';
+  if (CONTROL.test(value)) {
+    throw new SettingsError(
+      name,
+      `must not contain control characters, got ${JSON.stringify(value)}`,
+    );
+  }
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) {
+    throw new SettingsError(name, `must be a host name without a scheme, got "${value}"`);
+  }
+  if (value.includes('/')) {
+    throw new SettingsError(name, `must be a host name without a path, got "${value}"`);
+  }
+  const parts = splitHostPort(value);
+  if (!parts || !isValidHostName(parts.host)) {
+    throw new SettingsError(
+      name,
+      `must be a host name or IP address (dotted IPv4, or IPv6 in brackets) with an optional :port, got "${value}"`,
+    );
+  }
+  return value;
+}
+
+function checkStartPageUrl(value: string, profile: Profile): string {
+  const name = 'QUILLORY_START_PAGE_URL';
+  // A URL parser drops tabs and newlines and reads "\" as "/", so what was typed and what the app
+  // would open could differ: refuse them rather than guess.
+  if (CONTROL.test(value)) {
+    throw new SettingsError(
+      name,
+      `must not contain tabs, newlines or other control characters, got ${JSON.stringify(value)}`,
+    );
+  }
+  if (value.includes('\\')) {
+    throw new SettingsError(name, `must not contain backslashes, got "${value}"`);
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(name, `must be an absolute address, got "${value}"`);
+  }
+  if (url.username !== '' || url.password !== '') {
+    // Not echoed: the value holds a password.
+    throw new SettingsError(name, 'must not carry a user name or password');
+  }
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol === 'http:') {
+    if (!allowsCleartext(url.hostname)) {
+      throw new SettingsError(name, `must use https (${CLEARTEXT_RULE}), got "${value}"`);
+    }
+    if (profile === 'production') {
+      throw new SettingsError(name, `must use https in a production build, got "${value}"`);
+    }
+    return url.href;
+  }
+  throw new SettingsError(name, `must be an https address, got "${value}"`);
+}
+
+function checkAndroidPackage(value: string): string {
+  const name = 'QUILLORY_ANDROID_PACKAGE';
+  if (!JAVA_PACKAGE.test(value)) {
+    throw new SettingsError(
+      name,
+      `must be a Java package name such as com.example.app, got ${JSON.stringify(value)}`,
+    );
+  }
+  const reserved = value.split('.').find((segment) => RESERVED_WORDS.has(segment));
+  if (reserved !== undefined) {
+    throw new SettingsError(
+      name,
+      `must not have a Java or Kotlin keyword as a segment ("${reserved}"), got "${value}"`,
+    );
+  }
+  return value;
+}
+
+function checkStartIoAppId(value: string): string {
+  const name = 'QUILLORY_STARTIO_APP_ID';
+  checkPattern(name, value, DIGITS, 'digits only');
+  if (/^0+$/.test(value)) {
+    // The SDK reads such an id as no id at all, and loads nothing.
+    throw new SettingsError(
+      name,
+      `must be a real Start.io app id (the public demo id is ${STARTIO_DEMO_APP_ID}), got "${value}"`,
+    );
+  }
+  return value;
+}
+
+function checkPattern(name: SettingName, value: string, pattern: RegExp, what: string): string {
+  if (!pattern.test(value)) {
+    throw new SettingsError(name, `must be ${what}, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/**
+ * Reads and validates the settings. A production build must set every one of them; other builds
+ * fall back to the browser preview's values. Surrounding white space is ignored.
+ */
+export function resolveDeploymentSettings(env: BuildEnvironment): DeploymentSettings {
+  const rawProfile = env.QUILLORY_PROFILE?.trim() || 'development';
+  if (!PROFILES.includes(rawProfile as Profile)) {
+    throw new SettingsError(
+      'QUILLORY_PROFILE',
+      `must be one of ${PROFILES.join(', ')}, got ${JSON.stringify(rawProfile)}`,
+    );
+  }
+  const profile = rawProfile as Profile;
+
+  const read = (name: SettingName): string => {
+    const given = env[name]?.trim();
+    if (given) return given;
+    if (profile === 'production') {
+      throw new SettingsError(name, 'must be set for a production build');
+    }
+    return PREVIEW_DEFAULTS[name];
+  };
+
+  const statusHost = checkStatusHost(read('QUILLORY_STATUS_HOST'));
+  const hostOnly = splitHostPort(statusHost)?.host ?? statusHost;
+  // Plain http only where the network security config allows it, and never in production.
+  const scheme = profile !== 'production' && allowsCleartext(hostOnly) ? 'http' : 'https';
+
+  return {
+    profile,
+    statusHost,
+    statusEndpoint: `${scheme}://${statusHost}/update.json`,
+    startPageUrl: checkStartPageUrl(read('QUILLORY_START_PAGE_URL'), profile),
+    oneSignalAppId: checkPattern(
+      'QUILLORY_ONESIGNAL_APP_ID',
+      read('QUILLORY_ONESIGNAL_APP_ID'),
+      UUID,
+      'a lower-case UUID (8-4-4-4-12 hexadecimal digits)',
+    ),
+    startIoAppId: checkStartIoAppId(read('QUILLORY_STARTIO_APP_ID')),
+    androidPackage: checkAndroidPackage(read('QUILLORY_ANDROID_PACKAGE')),
+  };
+}
