@@ -4,7 +4,7 @@ import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { fetchUpdateStatus } from './fetch_update_status';
 import { runStatusCheck } from './run_status_check';
 import { decideStatus } from './status_decision';
-import type { JsonObject } from './json_value';
+import type { LosslessJsonObject } from './lossless_json_value';
 
 const ENDPOINT = 'https://status.example.com/update.json';
 const serving = (response: Partial<HttpResponse>): HttpClient => ({
@@ -119,7 +119,7 @@ describe('any answer ends in the document or the error record', () => {
         contentTypes,
         bodies,
         async (status, contentType, body) => {
-          const documents: JsonObject[] = [];
+          const documents: LosslessJsonObject[] = [];
           const lines: string[] = [];
           await runStatusCheck(
             ENDPOINT,

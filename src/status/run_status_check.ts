@@ -3,9 +3,10 @@ import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { HttpClient } from '../platform/http/types';
 import { fetchUpdateStatus } from './fetch_update_status';
-import type { JsonObject } from './json_value';
+import type { LosslessJsonObject } from './lossless_json_value';
 import { decideStatus } from './status_decision';
-import { errorRecord, failureStack, failureText } from './status_failure';
+import { failureStack } from '../lib/failure_text';
+import { errorRecord, statusFailureText } from './status_failure';
 
 export interface StatusCheckServices {
   httpClient: HttpClient;
@@ -20,7 +21,7 @@ export interface StatusCheckState {
   /** Set once an ad has been shown; never reset, so a screen shows at most one. */
   adShown: { current: boolean };
   /** Stores the document (or the error record) and rebuilds the view. */
-  showDocument(document: JsonObject): void;
+  showDocument(document: LosslessJsonObject): void;
   keepAd(ad: InterstitialAd): void;
 }
 
@@ -48,7 +49,7 @@ export async function runStatusCheck(
     }
   } catch (failure) {
     if (!state.isCurrent()) return;
-    const text = failureText(failure);
+    const text = statusFailureText(failure);
     services.debugLog.debug(`Error fetching update status: ${text}`);
     services.debugLog.debug(`Stacktrace: ${failureStack(failure)}`);
     state.showDocument(errorRecord(text));

@@ -1,7 +1,7 @@
 // Parsing the update status document's text.
 import { parse } from 'lossless-json';
 
-import { isJsonObject, type JsonObject } from './json_value';
+import { isLosslessJsonObject, type LosslessJsonObject } from './lossless_json_value';
 
 export const NOT_AN_OBJECT_MESSAGE = 'Update status is not a JSON object';
 
@@ -9,7 +9,7 @@ export const NOT_AN_OBJECT_MESSAGE = 'Update status is not a JSON object';
  * Parses the text as JSON, keeping every number's lexeme; a key given twice keeps its last value,
  * as JSON.parse does. Fails unless the top level is an object.
  */
-export function parseStatusDocument(text: string): JsonObject {
+export function parseStatusDocument(text: string): LosslessJsonObject {
   let value: unknown;
   try {
     value = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
@@ -17,6 +17,6 @@ export function parseStatusDocument(text: string): JsonObject {
     const reason = error instanceof Error ? error.message : String(error);
     throw new SyntaxError(`Update status is not valid JSON: ${reason}`);
   }
-  if (!isJsonObject(value)) throw new TypeError(NOT_AN_OBJECT_MESSAGE);
+  if (!isLosslessJsonObject(value)) throw new TypeError(NOT_AN_OBJECT_MESSAGE);
   return value;
 }

@@ -1,7 +1,7 @@
 // The text form of a status document value: what the switch, message and link are compared as.
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 
-import type { JsonValue } from './json_value';
+import type { LosslessJsonValue } from './lossless_json_value';
 
 const INTEGER_LEXEME = /^-?\d+$/;
 
@@ -21,7 +21,7 @@ function numberText(number: LosslessNumber): string {
 }
 
 /** The value's text form; lists and maps give a bracketed listing that nothing relies on. */
-export function textForm(value: JsonValue): string {
+export function textForm(value: LosslessJsonValue): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
@@ -32,6 +32,6 @@ export function textForm(value: JsonValue): string {
 }
 
 /** The text form of an entry, or `fallback` when it is absent or null. */
-export function textFormOr(value: JsonValue | undefined, fallback: string): string {
+export function textFormOr(value: LosslessJsonValue | undefined, fallback: string): string {
   return value === undefined || value === null ? fallback : textForm(value);
 }

@@ -1,6 +1,6 @@
 // What `status:check` prints: the app's decision in plain words, or as JSON for scripts.
-import type { JsonObject } from '../../src/status/json_value';
-import { entryOf } from '../../src/status/json_value';
+import type { LosslessJsonObject } from '../../src/status/lossless_json_value';
+import { entryOf } from '../../src/status/lossless_json_value';
 import { textForm } from '../../src/status/text_form';
 import { EXIT_FAILED, EXIT_OK } from './exit_codes';
 import { printable, quote, safeJson } from './quote';
@@ -42,7 +42,7 @@ function sourceLines(target: StatusTarget, outcome: StatusOutcome): string[] {
 }
 
 /** Why a document that marks itself as an error gets no detail line. */
-function noDetailReason(document: JsonObject | null): string {
+function noDetailReason(document: LosslessJsonObject | null): string {
   const details = document === null ? undefined : entryOf(document, 'details');
   if (details === undefined) return 'the document has no "details"';
   if (details === null) return '"details" is null';

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { runStatusCheck } from '../../status/run_status_check';
-import type { JsonObject } from '../../status/json_value';
+import type { LosslessJsonObject } from '../../status/lossless_json_value';
 import { getFollowingRedirects } from './follow_redirects';
 import type { HttpClient } from './types';
 
@@ -122,7 +122,7 @@ describe('GET with redirects followed by us', () => {
 
 describe('the status check against a real server', () => {
   async function check(path: string) {
-    const documents: JsonObject[] = [];
+    const documents: LosslessJsonObject[] = [];
     const lines: string[] = [];
     await runStatusCheck(
       base + path,
