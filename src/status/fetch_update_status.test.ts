@@ -131,7 +131,7 @@ describe('any answer ends in the document or the error record', () => {
             {
               isCurrent: () => true,
               adShown: { current: false },
-              showDocument: (d) => documents.push(d),
+              showDocument: ({ document }) => documents.push(document),
               keepAd: () => undefined,
             },
           );

@@ -35,3 +35,13 @@ export function decideStatus(document: LosslessJsonObject): StatusDecision {
     showAd,
   };
 }
+
+/** A document with its decision, worked out once when it arrives rather than on every render. */
+export interface DecidedStatus {
+  document: LosslessJsonObject;
+  decision: StatusDecision;
+}
+
+export function decidedStatus(document: LosslessJsonObject): DecidedStatus {
+  return { document, decision: decideStatus(document) };
+}

@@ -134,7 +134,7 @@ describe('the status check against a real server', () => {
       {
         isCurrent: () => true,
         adShown: { current: false },
-        showDocument: (document) => documents.push(document),
+        showDocument: ({ document }) => documents.push(document),
         keepAd: () => undefined,
       },
     );
