@@ -45,6 +45,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'catalogue', load: () => loadOptional('catalogue') },
   { name: 'bundle', load: async () => (await import('./bundle')).run },
   { name: 'startup', load: async () => (await import('./startup')).run },
+  { name: 'status-parsing', load: async () => (await import('./status_parsing')).run },
 ];
 
 function parseOnly(args: readonly string[]): string | undefined {
