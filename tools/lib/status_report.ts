@@ -88,10 +88,10 @@ export function formatStatusReport(target: StatusTarget, outcome: StatusOutcome)
   return [...sourceLines(target, outcome), ...viewLines(outcome), adLine(outcome)].join('\n');
 }
 
-/** The same facts for scripts (--json). */
-export function formatStatusJson(target: StatusTarget, outcome: StatusOutcome): string {
+/** The same facts for scripts (--json), as a value to print with `safeJson`. */
+export function statusJson(target: StatusTarget, outcome: StatusOutcome): Record<string, unknown> {
   const { answer, decision, failure } = outcome;
-  return safeJson({
+  return {
     source: target.kind === 'file' ? { file: target.path } : { url: target.url },
     contentType: target.kind === 'file' ? target.contentType : (answer?.contentType ?? null),
     encoding: answer?.encoding ?? null,
@@ -101,5 +101,10 @@ export function formatStatusJson(target: StatusTarget, outcome: StatusOutcome): 
     failure: failure?.text ?? null,
     cause: failure?.cause ?? null,
     exitCode: statusExitCode(outcome),
-  });
+  };
+}
+
+/** The same facts for scripts (--json). */
+export function formatStatusJson(target: StatusTarget, outcome: StatusOutcome): string {
+  return safeJson(statusJson(target, outcome));
 }
