@@ -258,6 +258,19 @@ describe('hostile documents', () => {
     expect(result.code).toBe(1);
   });
 
+  test.each([
+    ['exactly 1 MiB is read', 1024 * 1024, '  Message line: "x"'],
+    [
+      'one byte more is refused',
+      1024 * 1024 + 1,
+      '  Detail line: "The answer is larger than 1 MiB"',
+    ],
+  ])('a file of %s', async (_name, size, line) => {
+    const text = `{"message": "x"}${' '.repeat(size - 16)}`;
+    const result = await reportForFile(Buffer.from(text));
+    expect(result.report.split('\n')).toContain(line);
+  });
+
   test('the real CLI reports a deeply nested file in its own words', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'status-check-'));
     try {

@@ -1,4 +1,5 @@
 // Reading a status document with the app's own fetch, decoding, parsing and decision.
+import { DEFAULT_HTTP_LIMITS, HttpBodyTooLargeError } from '../../src/platform/http/limits';
 import type { HttpClient, HttpResponse } from '../../src/platform/http/types';
 import { encodingForContentType, type TextEncodingName } from '../../src/status/content_type';
 import { fetchUpdateStatus } from '../../src/status/fetch_update_status';
@@ -24,9 +25,18 @@ export interface StatusOutcome {
   decision: StatusDecision;
 }
 
-/** A file stands in for a server that answers 200 with its bytes and the given content type. */
+/**
+ * A file stands in for a server that answers 200 with its bytes and the given content type, and
+ * is held to the same size cap as an answer.
+ */
 export function fileHttpClient(body: Uint8Array, contentType: string): HttpClient {
-  return { get: async () => ({ status: 200, contentType, body }) };
+  return {
+    get: async () => {
+      const { maxBodyBytes } = DEFAULT_HTTP_LIMITS;
+      if (body.byteLength > maxBodyBytes) throw new HttpBodyTooLargeError(maxBodyBytes);
+      return { status: 200, contentType, body };
+    },
+  };
 }
 
 function causeText(failure: unknown): string | null {
