@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import * as fc from 'fast-check';
+
 import { runStatusCheck } from '../../status/run_status_check';
 import type { LosslessJsonObject } from '../../status/lossless_json_value';
 import type { FetchInit, FetchLike, FetchResponseLike } from './fetch_like';
@@ -300,5 +302,44 @@ describe('the status check against a real server', () => {
     const { documents } = await check('/hop/3');
     expect(documents).toHaveLength(1);
     expect(String(documents[0]?.update)).toBe('1');
+  });
+});
+
+describe('any body, in any chunks', () => {
+  const CAP = 4096;
+  const chunked = fc.array(fc.uint8Array({ maxLength: 700 }), { maxLength: 12 });
+
+  test('is read whole up to the cap and refused past it, with or without a length', async () => {
+    await fc.assert(
+      fc.asyncProperty(chunked, fc.boolean(), async (chunks, declared) => {
+        const length = chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
+        const fetchLike: FetchLike = async (url) => ({
+          status: 200,
+          url,
+          headers: new Headers(declared ? { 'content-length': String(length) } : {}),
+          body: new ReadableStream<Uint8Array>({
+            start(controller) {
+              for (const chunk of chunks) controller.enqueue(chunk);
+              controller.close();
+            },
+          }),
+          arrayBuffer: async () => new ArrayBuffer(0),
+        });
+        const http = createHttpClient(fetchLike, {
+          fetchFollowsRedirects: false,
+          limits: { ...SHORT, maxBodyBytes: CAP },
+        });
+        const outcome = await http.get('https://status.example.com/update.json').then(
+          (response) => ({ body: Buffer.from(response.body) }),
+          (error: Error) => ({ error: error.message }),
+        );
+        if (length <= CAP) {
+          expect(outcome).toEqual({ body: Buffer.concat(chunks) });
+        } else {
+          expect(outcome).toEqual({ error: 'The answer is larger than 4 KiB' });
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });
