@@ -1,11 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FetchLike } from '../src/platform/http/fetch_like';
+import { createHttpClient } from '../src/platform/http/http_client';
 import { httpClient } from '../src/platform/http/index.native';
 import { runTool, tsx } from './__fixtures__/run_tool';
 import { parseArgs, singleOperand, UsageError } from './lib/args';
+import { printable, quote, safeJson } from './lib/quote';
 import { checkStatus, fileHttpClient } from './lib/status_outcome';
 import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
 import { statusTarget } from './lib/status_target';
@@ -186,8 +190,13 @@ describe('the command line', () => {
 
   test.each<[string, number, string[], RegExp]>([
     ['no argument', 2, [], /^Missing status file or URL\nUsage: npm run status:check/],
-    ['a missing file', 2, ['no-such-status.json'], /^No such file: no-such-status.json/],
-    ['a non-loopback http URL', 2, ['http://status.example.com/update.json'], /^Refusing http:/],
+    ['a missing file', 2, ['no-such-status.json'], /^No such file: "no-such-status.json"/],
+    [
+      'a non-loopback http URL',
+      2,
+      ['http://status.example.com/update.json'],
+      /^Refusing "http:\/\/status.example.com\/update.json"/,
+    ],
   ])(
     '%s exits with %d',
     async (_name, code, args, stderr) => {
@@ -226,6 +235,156 @@ describe('the command line', () => {
       interstitialAd: false,
       exitCode: 0,
     });
+  }, 30_000);
+});
+
+const nested = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+describe('hostile documents', () => {
+  test.each<[string, string, string]>([
+    [
+      '4,500 levels of "details"',
+      `{"error": true, "details": ${nested(4500)}}`,
+      '  Detail line: "Update status is nested too deeply"',
+    ],
+    [
+      'non-string "details" within the limit',
+      `{"error": true, "details": ${nested(3)}}`,
+      '  No detail line ("details" is not a string: [[[1]]])',
+    ],
+  ])('%s: the error view, no stack trace', async (_name, text, line) => {
+    const result = await reportForFile(Buffer.from(text));
+    expect(result.report.split('\n')).toContain(line);
+    expect(result.code).toBe(1);
+  });
+
+  test.each([
+    ['exactly 1 MiB is read', 1024 * 1024, '  Message line: "x"'],
+    [
+      'one byte more is refused',
+      1024 * 1024 + 1,
+      '  Detail line: "The answer is larger than 1 MiB"',
+    ],
+  ])('a file of %s', async (_name, size, line) => {
+    const text = `{"message": "x"}${' '.repeat(size - 16)}`;
+    const result = await reportForFile(Buffer.from(text));
+    expect(result.report.split('\n')).toContain(line);
+  });
+
+  test('the real CLI reports a deeply nested file in its own words', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'status-check-'));
+    try {
+      const file = join(folder, 'deep.json');
+      writeFileSync(file, `{"error": true, "details": ${nested(4500)}}`);
+      const run = await runTool(tsx('tools/status_check.ts', file));
+      expect(run).toMatchObject({ code: 1, stderr: '' });
+      expect(run.stdout).toContain('Detail line: "Update status is nested too deeply"');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 30_000);
+
+  test('a redirect from https to plain http has its own detail line', async () => {
+    const redirecting: FetchLike = async (url) => ({
+      status: 302,
+      url,
+      headers: new Headers({ location: 'http://status.example.com/update.json' }),
+      body: null,
+      arrayBuffer: async () => new ArrayBuffer(0),
+    });
+    const target = statusTarget('https://status.example.com/update.json', undefined);
+    const outcome = await checkStatus(
+      createHttpClient(redirecting, { fetchFollowsRedirects: false }),
+      'https://status.example.com/update.json',
+    );
+    expect(formatStatusReport(target, outcome).split('\n')).toContain(
+      '  Detail line: "Refused a redirect from https to plain http"',
+    );
+    expect(statusExitCode(outcome)).toBe(1);
+  });
+});
+
+describe('quoting for the terminal', () => {
+  // Controls, bidirectional controls and marks, and the invisible characters.
+  const UNSAFE = [
+    '\u0007',
+    '\u001b',
+    '\u009b',
+    '\u00ad',
+    '\u061c',
+    '\u200b',
+    '\u200c',
+    '\u200d',
+    '\u200e',
+    '\u200f',
+    '\u2028',
+    '\u202a',
+    '\u202e',
+    '\u2060',
+    '\u2066',
+    '\u2069',
+    '\ufeff',
+    '\ufff9',
+    '\ufffb',
+  ];
+  test.each(UNSAFE)('U+%s is shown escaped by quote, printable and safeJson', (char) => {
+    const escaped = `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    expect(quote(`a${char}b`)).toBe(`"a${escaped}b"`);
+    expect(printable(`a${char}b`)).toBe(`a${escaped}b`);
+    expect(safeJson({ text: char })).toContain(escaped);
+    expect(JSON.parse(safeJson({ text: char }))).toEqual({ text: char });
+  });
+
+  test.each([
+    ['a refused address', ['http://exa\u001b[2Jmple.com/\u0007']],
+    ['an invalid address', ['https://\u200e\u001b[31m']],
+    ['an unknown option', ['--col\u001b[31mour', 'a.json']],
+    ['a missing file', ['no-such-\u202efile\u0007.json']],
+  ])(
+    'a usage error for %s echoes the operand escaped',
+    async (_name, argv) => {
+      const run = await runTool(tsx('tools/status_check.ts', ...argv));
+      expect(run.code).toBe(2);
+      expect(run.stderr).toMatch(/\\u00(1b|07)|\\u20(0e|2e)/);
+      expect(run.stderr).not.toMatch(/[\u0007\u001b\u200e\u202e]/);
+    },
+    30_000,
+  );
+});
+
+describe('several documents at once', () => {
+  test('one report each, and the worst exit code', async () => {
+    const run = await runTool(
+      tsx('tools/status_check.ts', fixture('webview.json'), fixture('error_details_string.json')),
+    );
+    expect(run.code).toBe(1);
+    const reports = run.stdout.trimEnd().split('\n\n');
+    expect(reports).toHaveLength(2);
+    expect(reports[0]).toContain(WEB_VIEW);
+    expect(reports[1]).toContain('Detail line: "Maintenance until 18:00"');
+  }, 30_000);
+
+  test('a missing file among them is reported, the others still are, and it exits 2', async () => {
+    const run = await runTool(
+      tsx(
+        'tools/status_check.ts',
+        '--json',
+        fixture('notice.json'),
+        'gone.json',
+        fixture('array.json'),
+      ),
+    );
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(/^No such file: "gone.json"\nUsage: /);
+    const reports = JSON.parse(run.stdout) as { exitCode: number }[];
+    expect(reports.map((report) => report.exitCode)).toEqual([0, 1]);
+  }, 30_000);
+
+  test('a refused address among them stops the run before anything is read', async () => {
+    const run = await runTool(
+      tsx('tools/status_check.ts', fixture('notice.json'), 'ftp://127.0.0.1/update.json'),
+    );
+    expect(run).toMatchObject({ code: 2, stdout: '' });
   }, 30_000);
 });
 

@@ -1,53 +1,92 @@
-// npm run status:check -- <file or URL>: what the app will show for an update status document.
+// npm run status:check -- <file or URL>...: what the app will show for each update status document.
 import { httpClient } from '../src/platform/http/index.native';
-import { parseArgs, singleOperand } from './lib/args';
-import { EXIT_OK } from './lib/exit_codes';
+import { parseArgs, UsageError } from './lib/args';
+import { EXIT_OK, EXIT_USAGE } from './lib/exit_codes';
 import { readInputFile, resolveInputPath } from './lib/input_file';
+import { printable, quote, safeJson } from './lib/quote';
 import { runAsCommand, withUsageErrors } from './lib/run_cli';
 import { checkStatus, fileHttpClient, type StatusOutcome } from './lib/status_outcome';
-import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
+import { formatStatusReport, statusExitCode, statusJson } from './lib/status_report';
 import { DEFAULT_CONTENT_TYPE, statusTarget, type StatusTarget } from './lib/status_target';
 
-const USAGE_LINE = 'Usage: npm run status:check -- [options] <file or URL>';
+const USAGE_LINE = 'Usage: npm run status:check -- [options] <file or URL>...';
 
 export const STATUS_USAGE = `${USAGE_LINE}
 
-Reads an update status document with the app's own decoding, parsing and decision, and says what
-the app will show. A URL is fetched as the app fetches it: https://, or http:// to a loopback host.
+Reads each update status document with the app's own decoding, parsing and decision, and says
+what the app will show. A URL is fetched as the app fetches it: https://, or http:// to a loopback
+host.
 
 Options:
-  --content-type <value>  for a file: the content type to read it as (default ${DEFAULT_CONTENT_TYPE})
-  --json                  print the result as JSON
+  --content-type <value>  for files: the content type to read them as (default ${DEFAULT_CONTENT_TYPE})
+  --json                  print the result as JSON (an array when there are several)
   -h, --help              print this help
 
-Exit codes: 0 the app shows the web view or the update notice, 1 the error view, 2 usage error.`;
+Exit codes: 0 the app shows the web view or the update notice, 1 the error view, 2 usage error;
+for several documents, the highest of theirs.`;
 
 async function outcomeFor(target: StatusTarget): Promise<StatusOutcome> {
   if (target.kind === 'url') return checkStatus(httpClient, target.url);
-  const bytes = await readInputFile(resolveInputPath(target.path), target.path);
+  const shownAs = quote(target.path);
+  const bytes = await readInputFile(resolveInputPath(target.path), shownAs);
   return checkStatus(fileHttpClient(bytes, target.contentType), target.path);
 }
 
-/** Runs the tool; resolves with its exit code. */
+/** Whatever the command line held, a usage error prints no raw control or invisible character. */
+async function withPrintableUsageErrors(body: () => Promise<number>): Promise<number> {
+  try {
+    return await body();
+  } catch (error) {
+    if (error instanceof UsageError) throw new UsageError(printable(error.message));
+    throw error;
+  }
+}
+
+/** Runs the tool; resolves with its exit code, the worst of the documents'. */
 export function main(argv: readonly string[]): Promise<number> {
-  return withUsageErrors(USAGE_LINE, async () => {
-    const args = parseArgs(argv, { 'content-type': 'value', json: 'flag', help: 'flag' });
-    if (args.flags.has('help')) {
-      console.log(STATUS_USAGE);
-      return EXIT_OK;
-    }
-    const target = statusTarget(
-      singleOperand(args, 'status file or URL'),
-      args.values.get('content-type'),
-    );
-    const outcome = await outcomeFor(target);
-    console.log(
-      args.flags.has('json')
-        ? formatStatusJson(target, outcome)
-        : formatStatusReport(target, outcome),
-    );
-    return statusExitCode(outcome);
-  });
+  return withUsageErrors(USAGE_LINE, () =>
+    withPrintableUsageErrors(async () => {
+      const args = parseArgs(argv, { 'content-type': 'value', json: 'flag', help: 'flag' });
+      if (args.flags.has('help')) {
+        console.log(STATUS_USAGE);
+        return EXIT_OK;
+      }
+      if (args.operands.length === 0) throw new UsageError('Missing status file or URL');
+      // Every operand is checked before anything is read, so a typo costs no fetches.
+      const targets = args.operands.map((operand) =>
+        statusTarget(operand, args.values.get('content-type')),
+      );
+      const reports: string[] = [];
+      const jsonReports: Record<string, unknown>[] = [];
+      const problems: string[] = [];
+      let worst = EXIT_OK;
+      for (const target of targets) {
+        let outcome: StatusOutcome;
+        try {
+          outcome = await outcomeFor(target);
+        } catch (error) {
+          if (!(error instanceof UsageError)) throw error;
+          problems.push(printable(error.message));
+          worst = Math.max(worst, EXIT_USAGE);
+          continue;
+        }
+        reports.push(formatStatusReport(target, outcome));
+        jsonReports.push(statusJson(target, outcome));
+        worst = Math.max(worst, statusExitCode(outcome));
+      }
+      if (args.flags.has('json')) {
+        // One document keeps the single object scripts already read.
+        if (reports.length > 0)
+          console.log(safeJson(targets.length === 1 ? jsonReports[0] : jsonReports));
+      } else if (reports.length > 0) {
+        console.log(reports.join('\n\n'));
+      }
+      if (problems.length > 0) {
+        console.error(`${problems.join('\n')}\n${USAGE_LINE} (--help for more)`);
+      }
+      return worst;
+    }),
+  );
 }
 
 if (require.main === module) runAsCommand(main);

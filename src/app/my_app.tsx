@@ -2,11 +2,12 @@
 // comes with it; the other routes, with Paper, load once the splash is on screen.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../screens/splash_screen';
-import { INITIAL_ROUTE, type RouteArguments } from './routes';
+import { RouteErrorBoundary } from './route_error_boundary';
+import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
 import { THEME_COLORS } from './theme_colors';
 
 export const APP_TITLE = 'Quillory';
@@ -25,8 +26,17 @@ export function loadPaperRoutes(): Promise<PaperRoutes> {
   return paperRoutes;
 }
 
-const HomeRoute = lazy(async () => ({ default: (await loadPaperRoutes()).HomeRoute }));
-const DetailsRoute = lazy(async () => ({ default: (await loadPaperRoutes()).DetailsRoute }));
+// React.lazy keeps a failed load for good, so Retry makes a new one.
+const lazyRoutes = {
+  '/home': () => lazy(async () => ({ default: (await loadPaperRoutes()).HomeRoute })),
+  '/details': () => lazy(async () => ({ default: (await loadPaperRoutes()).DetailsRoute })),
+};
+
+type LazyRoutes = { [Name in keyof typeof lazyRoutes]: ReturnType<(typeof lazyRoutes)[Name]> };
+
+function isLazyRoute(name: RouteName): name is keyof typeof lazyRoutes {
+  return Object.prototype.hasOwnProperty.call(lazyRoutes, name);
+}
 
 /** Runs `task` after the first frame has been drawn; gives back a cancel. */
 function afterFirstFrame(task: () => void): () => void {
@@ -46,12 +56,36 @@ const Stack = createNativeStackNavigator<RouteArguments>();
 const screenOptions = { headerShown: false, title: APP_TITLE } as const;
 const documentTitle = { formatter: () => APP_TITLE };
 
-/** While a route's code is still loading: the bare page colour of the screens that follow. */
-function whileLoading({ children }: { children: ReactElement }) {
-  return <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>;
+/**
+ * Around every route: while its code is still loading, the bare page colour of the screens that
+ * follow; when it fails to render or to load, a message with Retry.
+ */
+function routeLayout(reload: (route: RouteName) => void) {
+  return function layout({
+    children,
+    route,
+  }: {
+    children: ReactElement;
+    route: { name: RouteName };
+  }) {
+    return (
+      <RouteErrorBoundary onRetry={() => reload(route.name)}>
+        <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>
+      </RouteErrorBoundary>
+    );
+  };
 }
 
 export function MyApp() {
+  const [routes, setRoutes] = useState<LazyRoutes>(() => ({
+    '/home': lazyRoutes['/home'](),
+    '/details': lazyRoutes['/details'](),
+  }));
+  // The route that failed gets a fresh lazy component; the others stay as they are.
+  const reload = useCallback((route: RouteName) => {
+    if (isLazyRoute(route)) setRoutes((current) => ({ ...current, [route]: lazyRoutes[route]() }));
+  }, []);
+  const [layout] = useState(() => routeLayout(reload));
   // Loaded while the splash shows, so that "/home" does not wait for its code.
   useEffect(
     () =>
@@ -63,9 +97,9 @@ export function MyApp() {
   return (
     <NavigationContainer documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
-        <Stack.Screen name="/" component={SplashScreen} />
-        <Stack.Screen name="/home" component={HomeRoute} layout={whileLoading} />
-        <Stack.Screen name="/details" component={DetailsRoute} layout={whileLoading} />
+        <Stack.Screen name="/" component={SplashScreen} layout={layout} />
+        <Stack.Screen name="/home" component={routes['/home']} layout={layout} />
+        <Stack.Screen name="/details" component={routes['/details']} layout={layout} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,33 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { ServicesProvider, type PlatformServices } from '../platform/services';
+import { recorded } from '../platform/web_view/__fixtures__/recording_web_view';
+import { DOWNLOAD_LABEL, NOTICE_TITLE } from './coming_soon_screen';
+import * as textForms from '../status/text_form';
 import { HomeScreen } from './home_screen';
+import { TITLE as WEB_VIEW_TITLE } from './webview_screen';
 
-// Stand-ins for the two screens the home screen hands over to; they show what they were given.
-const mockWebViewRenders = { count: 0 };
-jest.mock('./webview_screen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebViewScreen: ({ url }: { url: string }) => {
-      mockWebViewRenders.count += 1;
-      return <Text>{`web view: ${url}`}</Text>;
-    },
-  };
-});
-jest.mock('./coming_soon_screen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ComingSoonScreen: ({ message, link }: { message: string; link: string }) => (
-      <Text>{`notice: ${message} | ${link}`}</Text>
-    ),
-  };
-});
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const Stack = createNativeStackNavigator<{ home: undefined }>();
 
-const WEB_VIEW = `web view: ${config.startPageUrl}`;
+/** The web view screen on the start page: its bar, and the web view (faked in jest.setup.ts). */
+async function findWebView() {
+  await screen.findByTestId('native-web-view');
+  expect(screen.getByText(WEB_VIEW_TITLE)).toBeOnTheScreen();
+  expect(recorded.current?.props.source).toEqual({ uri: config.startPageUrl });
+}
+
 const FAILED = 'Exception: Failed to load update status';
 
 function deferred<T>() {
@@ -82,47 +81,83 @@ function renderHome(httpClient: HttpClient, adClient: AdClient = fakeAds()) {
     debugLog: { debug, error: jest.fn() },
   };
   const tree = () => (
-    <PaperProvider>
-      <ServicesProvider services={services}>
-        <HomeScreen />
-      </ServicesProvider>
-    </PaperProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        {/* A new object each time, so a rerender reaches every screen that reads the services. */}
+        <ServicesProvider services={{ ...services }}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="home" component={HomeScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
   const result = render(tree());
   return { ...result, debug, rerenderSame: () => result.rerender(tree()) };
 }
 
-beforeEach(() => {
-  mockWebViewRenders.count = 0;
-});
-
 describe('HomeScreen', () => {
   test('shows the loading view, then the web view for the start page', async () => {
     const http = fakeHttp(document({ update: 1 }));
     renderHome(http);
-    expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(await screen.findByText(WEB_VIEW)).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await findWebView();
     expect(http.get).toHaveBeenCalledWith(config.statusEndpoint);
   });
 
-  test.each([
+  test.each<[object, string | null, boolean]>([
     [
       { update: 0, message: 'Version 2 is out', link: 'https://example.com/app.apk' },
-      'notice: Version 2 is out | https://example.com/app.apk',
+      'Version 2 is out',
+      true,
     ],
-    [{}, 'notice:  | '],
-    [{ update: true, message: 'x' }, 'notice: x | '],
-  ])('shows the update notice for %j', async (json, text) => {
+    [{}, null, false],
+    [{ update: true, message: 'x' }, 'x', false],
+  ])('shows the update notice for %j', async (json, message, hasButton) => {
     renderHome(fakeHttp(document(json)));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(NOTICE_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('notice-message')?.props.children ?? null).toBe(message);
+    expect(screen.queryByRole('button', { name: DOWNLOAD_LABEL }) !== null).toBe(hasButton);
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
   });
 
-  test('keeps one web view element across rebuilds', async () => {
-    const view = renderHome(fakeHttp(document({ update: '1' })));
-    await screen.findByText(WEB_VIEW);
+  test('keeps one web view across rebuilds, and fetches once', async () => {
+    const http = fakeHttp(document({ update: '1' }));
+    const view = renderHome(http);
+    await findWebView();
+    // The fake keeps one set of methods per mounted view: a remount would bring new ones.
+    const mounted = recorded.current?.injectJavaScript;
     view.rerenderSame();
     view.rerenderSame();
-    expect(mockWebViewRenders.count).toBe(1);
+    expect(recorded.current?.injectJavaScript).toBe(mounted);
+    expect(http.get).toHaveBeenCalledTimes(1);
+  });
+
+  test('works out the decision once, when the document arrives, not on every rebuild', async () => {
+    const textFormOr = jest.spyOn(textForms, 'textFormOr');
+    const view = renderHome(fakeHttp(document({ update: 0, message: 'Version 2 is out' })));
+    await screen.findByText(NOTICE_TITLE);
+    const calls = textFormOr.mock.calls.length;
+    expect(calls).toBeGreaterThan(0);
+    view.rerenderSame();
+    view.rerenderSame();
+    expect(textFormOr).toHaveBeenCalledTimes(calls);
+    textFormOr.mockRestore();
+  });
+
+  test('a document nested thousands of levels deep shows the error view, not a blank page', async () => {
+    const deep = `{"message": ${'['.repeat(5000)}1${']'.repeat(5000)}}`;
+    renderHome(
+      fakeHttp({
+        status: 200,
+        contentType: 'application/json',
+        body: new TextEncoder().encode(deep),
+      }),
+    );
+    expect(await screen.findByText('Update status is nested too deeply')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 
   test('a 404 shows the error view and logs it; Retry fetches again', async () => {
@@ -138,7 +173,7 @@ describe('HomeScreen', () => {
     ]);
 
     await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText(WEB_VIEW)).toBeTruthy();
+    await findWebView();
     expect(http.get).toHaveBeenCalledTimes(2);
   });
 
@@ -148,7 +183,7 @@ describe('HomeScreen', () => {
     await userEvent.press(await screen.findByRole('button', { name: 'Retry' }));
     expect(screen.getByText('Loading...')).toBeTruthy();
     await act(async () => second.resolve(document({ update: 1 })));
-    expect(screen.getByText(WEB_VIEW)).toBeTruthy();
+    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
   });
 
   test.each([
@@ -169,7 +204,7 @@ describe('HomeScreen', () => {
 
   test('"error" as the string "true" is not an error', async () => {
     renderHome(fakeHttp(document({ error: 'true', update: 1 })));
-    expect(await screen.findByText(WEB_VIEW)).toBeTruthy();
+    await findWebView();
   });
 });
 
@@ -178,7 +213,7 @@ describe('HomeScreen interstitial ad', () => {
     const ad = fakeAd();
     const ads = fakeAds(async () => ad);
     renderHome(fakeHttp(document({ update: 1, startio: '1' })), ads);
-    expect(await screen.findByText(WEB_VIEW)).toBeTruthy();
+    await findWebView();
     expect(ads.load).toHaveBeenCalledTimes(1);
     expect(ad.show).toHaveBeenCalledTimes(1);
   });
@@ -186,7 +221,7 @@ describe('HomeScreen interstitial ad', () => {
   test('"startio" as the number 1 asks for no ad', async () => {
     const ads = fakeAds();
     renderHome(fakeHttp(document({ update: 1, startio: 1 })), ads);
-    await screen.findByText(WEB_VIEW);
+    await findWebView();
     expect(ads.load).not.toHaveBeenCalled();
   });
 
@@ -203,7 +238,7 @@ describe('HomeScreen interstitial ad', () => {
     expect(view.debug).toHaveBeenCalledWith('Error fetching update status: No ad available');
 
     await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText(WEB_VIEW)).toBeTruthy();
+    await findWebView();
     expect(http.get).toHaveBeenCalledTimes(2);
     expect(ads.load).toHaveBeenCalledTimes(2);
     expect(ad.show).toHaveBeenCalledTimes(1);
@@ -219,7 +254,7 @@ describe('HomeScreen interstitial ad', () => {
     renderHome(fakeHttp(document({ update: 1, startio: '1' })), ads);
     expect(await screen.findByText('The current activity is no longer available')).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await screen.findByText(WEB_VIEW);
+    await findWebView();
     expect(ads.load).toHaveBeenCalledTimes(2);
   });
 
@@ -249,9 +284,9 @@ describe('HomeScreen interstitial ad', () => {
     renderHome(http, ads);
     // Retry is offered while the first check still waits for its ad.
     await userEvent.press(await screen.findByRole('button', { name: 'Retry' }));
-    await screen.findByText(WEB_VIEW);
+    await findWebView();
     await act(async () => firstAd.reject(new Error('No ad available')));
-    expect(screen.getByText(WEB_VIEW)).toBeTruthy();
+    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
   });
 });
 
@@ -281,7 +316,7 @@ describe('HomeScreen after it has gone', () => {
       fakeHttp(document({ update: 1, startio: '1' })),
       fakeAds(() => loaded.promise),
     );
-    await screen.findByText(WEB_VIEW);
+    await findWebView();
     view.unmount();
     await act(async () => loaded.resolve(ad));
     expect(ad.show).not.toHaveBeenCalled();

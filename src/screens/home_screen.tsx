@@ -7,9 +7,8 @@ import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 import { config } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
 import { useServices } from '../platform/services';
-import type { JsonObject } from '../status/json_value';
 import { runStatusCheck, type StatusCheckServices } from '../status/run_status_check';
-import { decideStatus } from '../status/status_decision';
+import type { DecidedStatus } from '../status/status_decision';
 import { ComingSoonScreen } from './coming_soon_screen';
 import { WebViewScreen } from './webview_screen';
 
@@ -31,7 +30,7 @@ export function HomeScreen() {
     adClient: _adClient,
     debugLog: services.debugLog,
   }));
-  const [_statusDocument, setStatusDocument] = useState<JsonObject | null>(null);
+  const [_statusDocument, setStatusDocument] = useState<DecidedStatus | null>(null);
   const _adShown = useRef(false);
   const _interstitialAd = useRef<InterstitialAd | null>(null);
   // One element for the life of this screen, so the web view and its history survive rebuilds.
@@ -80,7 +79,7 @@ export function HomeScreen() {
     );
   }
 
-  const { view } = decideStatus(_statusDocument);
+  const { view } = _statusDocument.decision;
   switch (view.kind) {
     case 'webview':
       return webViewScreen;

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
+import { failureText } from '../lib/failure_text';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
@@ -28,10 +29,6 @@ interface MessageBar {
   /** One per error event, so that each event shows the bar afresh. */
   serial: number;
   visible: boolean;
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the screen state changes in the view. */

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { encodingForContentType, parseMediaType } from './content_type';
 
 describe('encodingForContentType', () => {
@@ -25,6 +27,11 @@ describe('encodingForContentType', () => {
     ['application /json', 'iso-8859-1'],
     ['', 'iso-8859-1'],
     [null, 'iso-8859-1'],
+    // Long runs of whitespace, where a trim anchored at the end once took quadratic time.
+    [`application/json${' '.repeat(100_000)}`, 'utf-8'],
+    [`${'\t'.repeat(50_000)}application/json${'\r\n'.repeat(50_000)}`, 'utf-8'],
+    [`application/json;${' '.repeat(50_000)}charset=latin1${' '.repeat(50_000)}`, 'iso-8859-1'],
+    [`text/plain; charset="${'\\u'.repeat(50_000)}"`, 'iso-8859-1'],
   ])('%j reads as %s', (header, encoding) => {
     expect(encodingForContentType(header)).toBe(encoding);
   });
@@ -72,4 +79,29 @@ describe('parseMediaType', () => {
     expect(parsed?.subtype).toBe('json');
     expect(Object.fromEntries(parsed?.parameters ?? [])).toEqual({ name: 'a;b="c"', other: 'x' });
   });
+});
+
+test('any header gives one of the three encodings', () => {
+  const pieces = fc.constantFrom(
+    ' ',
+    '\t',
+    '\r\n',
+    ';',
+    '=',
+    '"',
+    '\\',
+    '/',
+    'charset',
+    'utf-8',
+    'json',
+  );
+  const headers = fc.oneof(
+    fc.string(),
+    fc.array(pieces, { maxLength: 40 }).map((p) => p.join('')),
+  );
+  fc.assert(
+    fc.property(headers, (header) => {
+      expect(['utf-8', 'iso-8859-1', 'us-ascii']).toContain(encodingForContentType(header));
+    }),
+  );
 });

@@ -39,29 +39,46 @@ const ENCODING_LABELS: Readonly<Record<string, TextEncodingName>> = {
 const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 // Tab, visible ASCII and the Latin-1 range: what a parameter value may hold.
 const QUOTED_STRING_TEXT = /^[\t\u0020-\u007E\u0080-\u00FF]*$/;
-const HTTP_WHITESPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g;
+
+// Trimmed by hand: a regular expression anchored at the end of a run of whitespace takes time
+// quadratic in the run's length, and a header is outside input.
+function isHttpWhitespace(code: number): boolean {
+  return code === 0x09 || code === 0x0a || code === 0x0d || code === 0x20;
+}
+
+function trimEnd(text: string, start = 0): string {
+  let end = text.length;
+  while (end > start && isHttpWhitespace(text.charCodeAt(end - 1))) end -= 1;
+  return text.slice(start, end);
+}
+
+function trim(text: string): string {
+  let start = 0;
+  while (start < text.length && isHttpWhitespace(text.charCodeAt(start))) start += 1;
+  return trimEnd(text, start);
+}
 
 /**
  * Parses a Content-Type value the way browsers do (the WHATWG MIME type parser): malformed
  * parameters are skipped, the first of a repeated parameter wins. Null when the type itself is
- * malformed.
+ * malformed. Time linear in the header's length.
  */
 export function parseMediaType(header: string): MediaType | null {
-  const input = header.replace(HTTP_WHITESPACE, '');
+  const input = trim(header);
   const slash = input.indexOf('/');
   if (slash < 0) return null;
   const type = input.slice(0, slash);
   let position = slash + 1;
   const semicolon = input.indexOf(';', position);
   const subtypeEnd = semicolon < 0 ? input.length : semicolon;
-  const subtype = input.slice(position, subtypeEnd).replace(/[\t\n\r ]+$/, '');
+  const subtype = trimEnd(input.slice(position, subtypeEnd));
   if (!TOKEN.test(type) || !TOKEN.test(subtype)) return null;
   position = subtypeEnd;
 
   const parameters = new Map<string, string>();
   while (position < input.length) {
     position += 1; // the ';'
-    while (position < input.length && /[\t\n\r ]/.test(input.charAt(position))) position += 1;
+    while (position < input.length && isHttpWhitespace(input.charCodeAt(position))) position += 1;
     let nameEnd = position;
     while (nameEnd < input.length && input[nameEnd] !== ';' && input[nameEnd] !== '=') {
       nameEnd += 1;
@@ -80,7 +97,7 @@ export function parseMediaType(header: string): MediaType | null {
     } else {
       const valueEnd = input.indexOf(';', position);
       const end = valueEnd < 0 ? input.length : valueEnd;
-      value = input.slice(position, end).replace(/[\t\n\r ]+$/, '');
+      value = trimEnd(input.slice(position, end));
       position = end;
       if (value === '') continue;
     }
@@ -93,19 +110,29 @@ export function parseMediaType(header: string): MediaType | null {
 
 /** Reads a quoted string starting at the opening quote; a missing closing quote ends it at the end. */
 function readQuotedString(input: string, start: number): { value: string; end: number } {
-  let value = '';
-  let position = start + 1;
+  // Runs between escapes are kept as slices, so a long value is not built a character at a time.
+  const parts: string[] = [];
+  let runStart = start + 1;
+  let position = runStart;
   while (position < input.length) {
     const char = input.charAt(position);
-    if (char === '"') return { value, end: position + 1 };
-    if (char === '\\') {
-      position += 1;
-      if (position >= input.length) return { value: value + '\\', end: position };
+    if (char === '"') {
+      parts.push(input.slice(runStart, position));
+      return { value: parts.join(''), end: position + 1 };
     }
-    value += input.charAt(position);
+    if (char === '\\') {
+      parts.push(input.slice(runStart, position));
+      position += 1;
+      if (position >= input.length) {
+        parts.push('\\');
+        return { value: parts.join(''), end: position };
+      }
+      runStart = position;
+    }
     position += 1;
   }
-  return { value, end: position };
+  parts.push(input.slice(runStart, position));
+  return { value: parts.join(''), end: position };
 }
 
 /**
@@ -120,7 +147,7 @@ export function encodingForContentType(header: string | null): TextEncodingName 
     const isJson = mediaType.type === 'application' && mediaType.subtype === 'json';
     return isJson ? 'utf-8' : 'iso-8859-1';
   }
-  const label = charset.replace(HTTP_WHITESPACE, '').toLowerCase();
+  const label = trim(charset).toLowerCase();
   return Object.prototype.hasOwnProperty.call(ENCODING_LABELS, label)
     ? (ENCODING_LABELS[label] ?? 'iso-8859-1')
     : 'iso-8859-1';

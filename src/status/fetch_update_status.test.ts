@@ -4,7 +4,7 @@ import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { fetchUpdateStatus } from './fetch_update_status';
 import { runStatusCheck } from './run_status_check';
 import { decideStatus } from './status_decision';
-import type { JsonObject } from './json_value';
+import type { LosslessJsonObject } from './lossless_json_value';
 
 const ENDPOINT = 'https://status.example.com/update.json';
 const serving = (response: Partial<HttpResponse>): HttpClient => ({
@@ -100,8 +100,27 @@ describe('any answer ends in the document or the error record', () => {
       'text/html; charset=utf-8',
     ),
     fc.string(),
+    // Long runs of whitespace around the type and its parameters.
+    fc
+      .tuple(fc.constantFrom('application/json', 'text/plain; charset=utf-8'), fc.nat(20_000))
+      .map(([type, spaces]) => `${' '.repeat(spaces)}${type}${'\t'.repeat(spaces)}`),
   );
+  // Any nesting, under a key the decision reads or one it ignores.
+  const deep = fc
+    .record({
+      key: fc.constantFrom('message', 'details', 'x'),
+      depth: fc.nat(3_000),
+      error: fc.boolean(),
+      // Objects nest as {"a": {"a": … 1}}, arrays as [[… 1]].
+      kind: fc.constantFrom('array', 'object'),
+    })
+    .map(({ key, depth, error, kind }) => {
+      const [open, close] = kind === 'array' ? ['[', ']'] : ['{"a": ', '}'];
+      const value = `${open.repeat(depth)}1${close.repeat(depth)}`;
+      return utf8(`{"error": ${error}, "update": "1", "${key}": ${value}}`);
+    });
   const bodies = fc.oneof(
+    deep,
     fc.uint8Array({ maxLength: 64 }),
     fc.json().map(utf8),
     fc
@@ -119,7 +138,7 @@ describe('any answer ends in the document or the error record', () => {
         contentTypes,
         bodies,
         async (status, contentType, body) => {
-          const documents: JsonObject[] = [];
+          const documents: LosslessJsonObject[] = [];
           const lines: string[] = [];
           await runStatusCheck(
             ENDPOINT,
@@ -131,7 +150,7 @@ describe('any answer ends in the document or the error record', () => {
             {
               isCurrent: () => true,
               adShown: { current: false },
-              showDocument: (d) => documents.push(d),
+              showDocument: ({ document }) => documents.push(document),
               keepAd: () => undefined,
             },
           );

@@ -1,13 +1,16 @@
 // Fetching and reading the update status document.
 import type { HttpClient } from '../platform/http/types';
 import { encodingForContentType } from './content_type';
-import type { JsonObject } from './json_value';
+import type { LosslessJsonObject } from './lossless_json_value';
 import { parseStatusDocument } from './status_document';
 import { StatusLoadError } from './status_failure';
 import { decodeText } from './text_decoding';
 
 /** GETs the document; fails unless the answer is a 200 whose body decodes to a JSON object. */
-export async function fetchUpdateStatus(http: HttpClient, url: string): Promise<JsonObject> {
+export async function fetchUpdateStatus(
+  http: HttpClient,
+  url: string,
+): Promise<LosslessJsonObject> {
   const response = await http.get(url);
   if (response.status !== 200) throw new StatusLoadError();
   const text = decodeText(response.body, encodingForContentType(response.contentType));

@@ -3,9 +3,9 @@ import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { HttpClient } from '../platform/http/types';
 import { fetchUpdateStatus } from './fetch_update_status';
-import type { JsonObject } from './json_value';
-import { decideStatus } from './status_decision';
-import { errorRecord, failureStack, failureText } from './status_failure';
+import { decidedStatus, type DecidedStatus } from './status_decision';
+import { failureStack } from '../lib/failure_text';
+import { errorRecord, statusFailureText } from './status_failure';
 
 export interface StatusCheckServices {
   httpClient: HttpClient;
@@ -19,8 +19,8 @@ export interface StatusCheckState {
   isCurrent(): boolean;
   /** Set once an ad has been shown; never reset, so a screen shows at most one. */
   adShown: { current: boolean };
-  /** Stores the document (or the error record) and rebuilds the view. */
-  showDocument(document: JsonObject): void;
+  /** Stores the document (or the error record) with its decision and rebuilds the view. */
+  showDocument(status: DecidedStatus): void;
   keepAd(ad: InterstitialAd): void;
 }
 
@@ -31,11 +31,11 @@ export async function runStatusCheck(
   state: StatusCheckState,
 ): Promise<void> {
   try {
-    const document = await fetchUpdateStatus(services.httpClient, url);
+    const status = decidedStatus(await fetchUpdateStatus(services.httpClient, url));
     if (!state.isCurrent()) return;
-    state.showDocument(document);
+    state.showDocument(status);
 
-    if (decideStatus(document).showAd && !state.adShown.current) {
+    if (status.decision.showAd && !state.adShown.current) {
       const ad = await services.adClient.load();
       if (!state.isCurrent()) {
         ad.release();
@@ -48,9 +48,9 @@ export async function runStatusCheck(
     }
   } catch (failure) {
     if (!state.isCurrent()) return;
-    const text = failureText(failure);
+    const text = statusFailureText(failure);
     services.debugLog.debug(`Error fetching update status: ${text}`);
     services.debugLog.debug(`Stacktrace: ${failureStack(failure)}`);
-    state.showDocument(errorRecord(text));
+    state.showDocument(decidedStatus(errorRecord(text)));
   }
 }

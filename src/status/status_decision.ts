@@ -1,5 +1,5 @@
 // What the home screen shows for an update status document (or the error record).
-import { entryOf, type JsonObject } from './json_value';
+import { entryOf, type LosslessJsonObject } from './lossless_json_value';
 import { textFormOr } from './text_form';
 
 export type StatusView =
@@ -13,7 +13,7 @@ export interface StatusDecision {
   showAd: boolean;
 }
 
-export function decideStatus(document: JsonObject): StatusDecision {
+export function decideStatus(document: LosslessJsonObject): StatusDecision {
   const showAd = entryOf(document, 'startio') === '1';
   if (entryOf(document, 'error') === true) {
     // Only a string is shown as the detail line; any other value gives none.
@@ -34,4 +34,14 @@ export function decideStatus(document: JsonObject): StatusDecision {
     },
     showAd,
   };
+}
+
+/** A document with its decision, worked out once when it arrives rather than on every render. */
+export interface DecidedStatus {
+  document: LosslessJsonObject;
+  decision: StatusDecision;
+}
+
+export function decidedStatus(document: LosslessJsonObject): DecidedStatus {
+  return { document, decision: decideStatus(document) };
 }

@@ -1,5 +1,6 @@
 // How a failed status check is reported: its text, and the error record that stands in for the document.
-import type { JsonObject } from './json_value';
+import { failureText } from '../lib/failure_text';
+import type { LosslessJsonObject } from './lossless_json_value';
 
 export const STATUS_LOAD_FAILED = 'Failed to load update status';
 
@@ -11,28 +12,12 @@ export class StatusLoadError extends Error {
   }
 }
 
-// Errors are recognised by shape: one made in another realm (a native bridge, a test sandbox)
-// is not an instance of this realm's Error.
-function asErrorLike(failure: unknown): { message: string; stack?: unknown } | null {
-  if (typeof failure !== 'object' || failure === null) return null;
-  const { message } = failure as { message?: unknown };
-  return typeof message === 'string' ? (failure as { message: string; stack?: unknown }) : null;
-}
-
-/** The text the error view and the debug log show for a failure. */
-export function failureText(failure: unknown): string {
+/** The text the error view and the debug log show: a non-200 answer reads "Exception: …". */
+export function statusFailureText(failure: unknown): string {
   if (failure instanceof StatusLoadError) return `Exception: ${failure.message}`;
-  const error = asErrorLike(failure);
-  if (error !== null && error.message !== '') return error.message;
-  return String(failure);
+  return failureText(failure);
 }
 
-/** The failure's stack trace, or the empty text when it has none. */
-export function failureStack(failure: unknown): string {
-  const stack = asErrorLike(failure)?.stack;
-  return typeof stack === 'string' ? stack : '';
-}
-
-export function errorRecord(details: string): JsonObject {
+export function errorRecord(details: string): LosslessJsonObject {
   return { error: true, details };
 }

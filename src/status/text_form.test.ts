@@ -35,6 +35,11 @@ describe('textForm', () => {
     expect(formOf(json)).toBe(expected);
   });
 
+  test('an integer of a million digits gives its digits as written', () => {
+    const digits = `-${'9'.repeat(1_000_000)}`;
+    expect(formOf(digits)).toBe(digits);
+  });
+
   test('an absent value gives the fallback', () => {
     expect(textFormOr(undefined, '0')).toBe('0');
     expect(textForm(null)).toBe('null');

@@ -1,6 +1,6 @@
 // What `status:check` prints: the app's decision in plain words, or as JSON for scripts.
-import type { JsonObject } from '../../src/status/json_value';
-import { entryOf } from '../../src/status/json_value';
+import type { LosslessJsonObject } from '../../src/status/lossless_json_value';
+import { entryOf } from '../../src/status/lossless_json_value';
 import { textForm } from '../../src/status/text_form';
 import { EXIT_FAILED, EXIT_OK } from './exit_codes';
 import { printable, quote, safeJson } from './quote';
@@ -42,7 +42,7 @@ function sourceLines(target: StatusTarget, outcome: StatusOutcome): string[] {
 }
 
 /** Why a document that marks itself as an error gets no detail line. */
-function noDetailReason(document: JsonObject | null): string {
+function noDetailReason(document: LosslessJsonObject | null): string {
   const details = document === null ? undefined : entryOf(document, 'details');
   if (details === undefined) return 'the document has no "details"';
   if (details === null) return '"details" is null';
@@ -88,10 +88,10 @@ export function formatStatusReport(target: StatusTarget, outcome: StatusOutcome)
   return [...sourceLines(target, outcome), ...viewLines(outcome), adLine(outcome)].join('\n');
 }
 
-/** The same facts for scripts (--json). */
-export function formatStatusJson(target: StatusTarget, outcome: StatusOutcome): string {
+/** The same facts for scripts (--json), as a value to print with `safeJson`. */
+export function statusJson(target: StatusTarget, outcome: StatusOutcome): Record<string, unknown> {
   const { answer, decision, failure } = outcome;
-  return safeJson({
+  return {
     source: target.kind === 'file' ? { file: target.path } : { url: target.url },
     contentType: target.kind === 'file' ? target.contentType : (answer?.contentType ?? null),
     encoding: answer?.encoding ?? null,
@@ -101,5 +101,10 @@ export function formatStatusJson(target: StatusTarget, outcome: StatusOutcome): 
     failure: failure?.text ?? null,
     cause: failure?.cause ?? null,
     exitCode: statusExitCode(outcome),
-  });
+  };
+}
+
+/** The same facts for scripts (--json). */
+export function formatStatusJson(target: StatusTarget, outcome: StatusOutcome): string {
+  return safeJson(statusJson(target, outcome));
 }

@@ -1,6 +1,7 @@
 // What `status:check` is asked to read: a file, or an address to fetch as the app would.
 import { isLoopbackHost } from '../../config/deployment_settings';
 import { UsageError } from './args';
+import { quote } from './quote';
 
 /** A file carries no content type; this is the one assumed unless --content-type says otherwise. */
 export const DEFAULT_CONTENT_TYPE = 'application/json';
@@ -16,7 +17,7 @@ function checkedUrl(operand: string): string {
   try {
     url = new URL(operand);
   } catch {
-    throw new UsageError(`Not a valid address: ${operand}`);
+    throw new UsageError(`Not a valid address: ${quote(operand)}`);
   }
   if (url.username !== '' || url.password !== '') {
     // The app's status address never carries them, and they would end up in the output.
@@ -29,11 +30,11 @@ function checkedUrl(operand: string): string {
     const host = bare ? `[${url.hostname}]` : url.hostname;
     if (isLoopbackHost(host)) return url.href;
     throw new UsageError(
-      `Refusing ${operand}: plain http:// is only for a loopback host (127.0.0.1, localhost, [::1]), as in the app's development builds; use https://`,
+      `Refusing ${quote(operand)}: plain http:// is only for a loopback host (127.0.0.1, localhost, [::1]), as in the app's development builds; use https://`,
     );
   }
   throw new UsageError(
-    `Refusing ${operand}: only https:// addresses (or http:// to a loopback host)`,
+    `Refusing ${quote(operand)}: only https:// addresses (or http:// to a loopback host)`,
   );
 }
 

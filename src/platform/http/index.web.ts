@@ -1,7 +1,7 @@
-import { readResponse } from './follow_redirects';
+import { createHttpClient } from './http_client';
 import type { HttpClient } from './types';
 
 // A browser's fetch follows redirects itself (and only shows an opaque answer with 'manual').
-export const httpClient: HttpClient = {
-  get: async (url) => readResponse(await fetch(url, { method: 'GET' })),
-};
+export const httpClient: HttpClient = createHttpClient((url, init) => fetch(url, init), {
+  fetchFollowsRedirects: true,
+});

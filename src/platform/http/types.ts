@@ -8,6 +8,9 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** A GET with no headers or body of ours; redirects are followed at most 5 times. */
+  /**
+   * A GET with no headers, body or cookies of ours; redirects are followed at most 5 times, never
+   * from https to plain http. Fails past the time limits and the body cap (see limits.ts).
+   */
   get(url: string): Promise<HttpResponse>;
 }

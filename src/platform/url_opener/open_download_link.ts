@@ -1,15 +1,11 @@
 // The download button's whole sequence: parse, ask, open; every failure ends in the error log.
+import { failureText } from '../../lib/failure_text';
 import type { DebugLog } from '../debug_log/types';
 import type { UrlOpener } from './types';
 
 export type OpenOutcome = 'opened' | 'unsupported' | 'invalid-link' | 'failed';
 
 const LOG_PREFIX = 'Error opening download link: ';
-
-function describe(failure: unknown): string {
-  if (failure instanceof Error) return failure.message || failure.name;
-  return String(failure);
-}
 
 /**
  * Hands `link` to another app. Never rejects: the outcome says what happened, and an unparsable
@@ -34,7 +30,9 @@ export async function openDownloadLink(
     await opener.openExternal(address);
     return 'opened';
   } catch (failure) {
-    log.error(`${LOG_PREFIX}${JSON.stringify(address)} could not be opened: ${describe(failure)}`);
+    log.error(
+      `${LOG_PREFIX}${JSON.stringify(address)} could not be opened: ${failureText(failure)}`,
+    );
     return 'failed';
   }
 }

@@ -1,0 +1,89 @@
+// Reading outside input in bounded time: a Content-Type header padded with whitespace against a
+// plain one (linear parsing keeps the cost in step with the length), and the largest document the
+// app accepts, one integer of a million digits, read and decided against JSON.parse of it.
+import { performance } from 'node:perf_hooks';
+
+import { encodingForContentType } from '../src/status/content_type';
+import { parseStatusDocument } from '../src/status/status_document';
+import { decideStatus } from '../src/status/status_decision';
+import { median, printResults, type BenchResult } from './lib/result';
+
+const PLAIN = 'application/json; charset=utf-8';
+const SIZES: readonly [string, number][] = [
+  ['1 KB', 1_024],
+  ['100 KB', 100 * 1_024],
+  ['1 MB', 1_024 * 1_024],
+];
+const RUNS = 9;
+// Growing in step with the length gives 1; quadratic time would give about a thousand.
+const GROWTH_GOAL = 3;
+
+/** The header with `size` characters of whitespace, half before the parameter, half at the end. */
+function padded(size: number): string {
+  const half = ' \t'.repeat(size / 4);
+  return `application/json${half}; charset=utf-8${half}`;
+}
+
+/** Milliseconds per call of `task`, the median of a few rounds of at least 20 ms each. */
+function timePerCall(task: () => unknown): number {
+  const rounds: number[] = [];
+  for (let round = -1; round < RUNS; round += 1) {
+    let calls = 0;
+    const started = performance.now();
+    let elapsed = 0;
+    do {
+      task();
+      calls += 1;
+      elapsed = performance.now() - started;
+    } while (elapsed < 20);
+    if (round >= 0) rounds.push(elapsed / calls);
+  }
+  return median(rounds);
+}
+
+function microseconds(ms: number): string {
+  return ms >= 1 ? `${ms.toFixed(2)} ms` : `${(ms * 1_000).toFixed(2)} µs`;
+}
+
+function headerResults(): BenchResult[] {
+  const plain = timePerCall(() => encodingForContentType(PLAIN));
+  const times = SIZES.map(([label, size]) => {
+    const header = padded(size);
+    if (encodingForContentType(header) !== 'utf-8') throw new Error('The padded header misread');
+    return { label, size, time: timePerCall(() => encodingForContentType(header)) };
+  });
+  const results: BenchResult[] = times.map(({ label, time }) => ({
+    name: `content type + ${label} whitespace`,
+    value: `${microseconds(time)} (plain header ${microseconds(plain)})`,
+    ratio: time / plain,
+  }));
+  const first = times[0];
+  const last = times[times.length - 1];
+  if (first !== undefined && last !== undefined) {
+    results.push({
+      name: 'content type time per byte, 1 MB vs 1 KB',
+      value: `${microseconds(last.time)} for ${last.label}, ${microseconds(first.time)} for ${first.label}`,
+      ratio: last.time / last.size / (first.time / first.size),
+      goal: GROWTH_GOAL,
+    });
+  }
+  return results;
+}
+
+function documentResult(): BenchResult {
+  // The largest body the app reads: 1 MiB, all of it one integer.
+  const text = `{"update":${'7'.repeat(1_024 * 1_024 - 12)}}`;
+  const decide = timePerCall(() => decideStatus(parseStatusDocument(text)));
+  const parse = timePerCall(() => JSON.parse(text) as unknown);
+  return {
+    name: '1 MiB document, one integer: parse and decide',
+    value: `${microseconds(decide)} (JSON.parse alone ${microseconds(parse)})`,
+    ratio: decide / parse,
+  };
+}
+
+export async function run(): Promise<BenchResult[]> {
+  return [...headerResults(), documentResult()];
+}
+
+if (require.main === module) printResults(run());

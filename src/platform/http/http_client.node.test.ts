@@ -1,0 +1,345 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as fc from 'fast-check';
+
+import { runStatusCheck } from '../../status/run_status_check';
+import type { LosslessJsonObject } from '../../status/lossless_json_value';
+import type { FetchInit, FetchLike, FetchResponseLike } from './fetch_like';
+import { createHttpClient } from './http_client';
+import type { HttpLimits } from './limits';
+import type { HttpClient } from './types';
+
+// Node's own fetch, like Expo's on Android, hands back raw 3xx answers with redirect: 'manual'.
+const nodeFetch: FetchLike = (url, init) => fetch(url, init);
+const client = createHttpClient(nodeFetch, { fetchFollowsRedirects: false });
+
+// Short enough for a test to wait out; the defaults are 30 s, 60 s and 1 MiB.
+const SHORT: HttpLimits = { idleMs: 300, totalMs: 1_500, maxBodyBytes: 1_000 };
+const shortClient = createHttpClient(nodeFetch, { fetchFollowsRedirects: false, limits: SHORT });
+const IDLE = 'The server sent nothing for 0.3 seconds';
+const TOTAL = 'The server did not finish answering within 1.5 seconds';
+const TOO_LARGE = 'The answer is larger than 1000 bytes';
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+const routes: Record<string, Handler> = {
+  '/update.json': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"update": 1}');
+  },
+  '/missing': (_req, res) => {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('not here');
+  },
+  '/empty': (_req, res) => {
+    res.writeHead(204);
+    res.end();
+  },
+  '/no-location': (_req, res) => {
+    res.writeHead(302);
+    res.end();
+  },
+  '/dropped': (req) => {
+    req.socket.destroy();
+  },
+  '/array': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('[1, 2]');
+  },
+  // Accepts the request and never answers.
+  '/silent': () => undefined,
+  // Answers, then sends one byte every 50 ms, forever.
+  '/drip': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    const timer = setInterval(() => res.write(' '), 50);
+    res.on('close', () => clearInterval(timer));
+  },
+  // Promises 100 bytes and sends 10.
+  '/short': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+    res.write('{"update":');
+  },
+  // Declares more than the cap and sends a little: refused at once, not after waiting for the rest.
+  '/declared-large': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '5000' });
+    res.write('{"a":"');
+  },
+  // No length given; streams for as long as anyone reads.
+  '/endless': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    const timer = setInterval(() => res.write('x'.repeat(100)), 5);
+    res.on('close', () => clearInterval(timer));
+  },
+  '/at-cap': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write(`{"a":"${'x'.repeat(1000 - 8)}`);
+    setTimeout(() => res.end('"}'), 20);
+  },
+};
+
+let server: Server;
+let base: string;
+const seen: { method?: string; headers: IncomingMessage['headers'] }[] = [];
+/** Per path, settles when the server sees the client's connection for it close. */
+const closed = new Map<string, Promise<void>>();
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ method: req.method, headers: req.headers });
+    closed.set(req.url ?? '/', new Promise((resolve) => req.socket.on('close', () => resolve())));
+    const url = new URL(req.url ?? '/', 'http://x');
+    // /hop/N redirects N more times (relative Location, alternating statuses) before the document.
+    const hop = /^\/hop\/(\d+)$/.exec(url.pathname);
+    if (hop) {
+      const left = Number(hop[1]);
+      const statuses = [301, 302, 303, 307, 308];
+      res.writeHead(statuses[left % statuses.length] ?? 302, {
+        Location: left > 1 ? `../hop/${left - 1}` : '/update.json',
+      });
+      res.end('moved');
+      return;
+    }
+    const route = routes[url.pathname];
+    if (route) {
+      route(req, res);
+    } else {
+      res.writeHead(500);
+      res.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const text = (body: Uint8Array) => Buffer.from(body).toString('latin1');
+
+describe('GET with redirects followed by us', () => {
+  test.each([
+    [
+      'a 200 with its body and content type',
+      '/update.json',
+      200,
+      'application/json',
+      '{"update": 1}',
+    ],
+    ['a 404 as it is', '/missing', 404, 'text/plain', 'not here'],
+    ['a 204 with an empty body', '/empty', 204, null, ''],
+    ['one redirect', '/hop/1', 200, 'application/json', '{"update": 1}'],
+    ['five redirects, the most we follow', '/hop/5', 200, 'application/json', '{"update": 1}'],
+    ['a redirect without Location as the answer', '/no-location', 302, null, ''],
+  ])('%s', async (_name, path, status, contentType, body) => {
+    const response = await client.get(base + path);
+    expect(response.status).toBe(status);
+    expect(response.contentType).toBe(contentType);
+    expect(text(response.body)).toBe(body);
+  });
+
+  test('a sixth redirect fails', async () => {
+    await expect(client.get(`${base}/hop/6`)).rejects.toThrow('Too many redirects');
+  });
+
+  test('a dropped connection fails', async () => {
+    // Jest's sandbox has its own TypeError, so compare by name.
+    await expect(client.get(`${base}/dropped`)).rejects.toMatchObject({ name: 'TypeError' });
+  });
+
+  test('sends a plain GET with no headers of ours', async () => {
+    seen.length = 0;
+    await client.get(`${base}/hop/2`);
+    expect(seen).toHaveLength(3);
+    for (const request of seen) {
+      expect(request.method).toBe('GET');
+      expect(request.headers['content-length']).toBeUndefined();
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers.cookie).toBeUndefined();
+    }
+  });
+});
+
+describe('time limits and the size cap, against a server that misbehaves', () => {
+  test.each([
+    ['never answers', '/silent', IDLE],
+    ['drips a byte at a time', '/drip', TOTAL],
+    ['promises more bytes than it sends', '/short', IDLE],
+    ['declares a body over the cap', '/declared-large', TOO_LARGE],
+    ['streams without end', '/endless', TOO_LARGE],
+  ])('a server that %s fails the GET and loses its connection', async (_name, path, message) => {
+    await expect(shortClient.get(base + path)).rejects.toThrow(message);
+    // The client let go: nothing more is read or waited for.
+    await closed.get(path);
+  });
+
+  test('a body of exactly the cap, sent in parts, is read whole', async () => {
+    const response = await shortClient.get(`${base}/at-cap`);
+    expect(response.body.byteLength).toBe(1000);
+  });
+});
+
+/** A fetch that answers from a table of addresses, recording what it was asked. */
+function scriptedFetch(answers: Record<string, Partial<FetchResponseLike>>) {
+  const calls: { url: string; init: FetchInit }[] = [];
+  const fetchLike: FetchLike = async (url, init) => {
+    calls.push({ url, init });
+    const answer = answers[url];
+    if (answer === undefined) throw new TypeError(`no answer for ${url}`);
+    return {
+      status: 200,
+      url,
+      headers: new Headers(),
+      body: null,
+      arrayBuffer: async () => new TextEncoder().encode('{}').buffer,
+      ...answer,
+    };
+  };
+  return { fetchLike, calls };
+}
+
+const redirectTo = (location: string): Partial<FetchResponseLike> => ({
+  status: 302,
+  headers: new Headers({ location }),
+});
+
+describe('redirects from https', () => {
+  test.each([
+    ['absolute', 'http://status.example.com/update.json'],
+    ['to another host', 'HTTP://elsewhere.example/update.json'],
+    ['protocol-relative is https, so two hops', '//status.example.com/down'],
+  ])('to plain http (%s) are refused', async (_name, location) => {
+    const { fetchLike } = scriptedFetch({
+      'https://status.example.com/update.json': redirectTo(location),
+      'https://status.example.com/down': redirectTo('http://status.example.com/update.json'),
+    });
+    const http = createHttpClient(fetchLike, { fetchFollowsRedirects: false });
+    await expect(http.get('https://status.example.com/update.json')).rejects.toThrow(
+      'Refused a redirect from https to plain http',
+    );
+  });
+
+  test('to https are followed', async () => {
+    const { fetchLike, calls } = scriptedFetch({
+      'https://status.example.com/update.json': redirectTo('https://cdn.example.com/u.json'),
+      'https://cdn.example.com/u.json': {},
+    });
+    const http = createHttpClient(fetchLike, { fetchFollowsRedirects: false });
+    expect((await http.get('https://status.example.com/update.json')).status).toBe(200);
+    expect(calls.map(({ url }) => url)).toEqual([
+      'https://status.example.com/update.json',
+      'https://cdn.example.com/u.json',
+    ]);
+  });
+
+  test('a fetch that followed one down to http itself fails too', async () => {
+    const { fetchLike } = scriptedFetch({
+      'https://status.example.com/update.json': { url: 'http://status.example.com/update.json' },
+    });
+    const http = createHttpClient(fetchLike, { fetchFollowsRedirects: true });
+    await expect(http.get('https://status.example.com/update.json')).rejects.toThrow(
+      'Refused a redirect from https to plain http',
+    );
+  });
+});
+
+describe('what every fetch is asked for', () => {
+  test.each([
+    ['redirects followed by us', false, 'manual'],
+    ['redirects followed by the fetch', true, 'follow'],
+  ] as const)('%s: no cookies, an abort signal', async (_name, fetchFollowsRedirects, redirect) => {
+    const { fetchLike, calls } = scriptedFetch({ 'https://status.example.com/update.json': {} });
+    await createHttpClient(fetchLike, { fetchFollowsRedirects }).get(
+      'https://status.example.com/update.json',
+    );
+    expect(calls).toEqual([
+      {
+        url: 'https://status.example.com/update.json',
+        init: { method: 'GET', redirect, credentials: 'omit', signal: expect.any(AbortSignal) },
+      },
+    ]);
+  });
+});
+
+describe('the status check against a real server', () => {
+  async function check(path: string, httpClient: HttpClient = client) {
+    const documents: LosslessJsonObject[] = [];
+    const lines: string[] = [];
+    await runStatusCheck(
+      base + path,
+      {
+        httpClient,
+        adClient: { load: () => Promise.reject(new Error('no ads here')) },
+        debugLog: { debug: (line) => lines.push(line), error: (line) => lines.push(line) },
+      },
+      {
+        isCurrent: () => true,
+        adShown: { current: false },
+        showDocument: ({ document }) => documents.push(document),
+        keepAd: () => undefined,
+      },
+    );
+    return { documents, lines };
+  }
+
+  test.each([
+    ['a JSON array', '/array', 'Update status is not a JSON object'],
+    ['a 404', '/missing', 'Exception: Failed to load update status'],
+    ['too many redirects', '/hop/6', 'Too many redirects'],
+    ['a dropped connection', '/dropped', 'fetch failed'],
+    ['a silent server', '/silent', IDLE],
+    ['a body over the cap', '/endless', TOO_LARGE],
+  ])('%s ends in the error record', async (_name, path, details) => {
+    const { documents, lines } = await check(path, shortClient);
+    expect(documents).toEqual([{ error: true, details }]);
+    expect(lines[0]).toBe(`Error fetching update status: ${details}`);
+    expect(lines[1]).toMatch(/^Stacktrace: /);
+  });
+
+  test('a document that follows redirects is shown', async () => {
+    const { documents } = await check('/hop/3');
+    expect(documents).toHaveLength(1);
+    expect(String(documents[0]?.update)).toBe('1');
+  });
+});
+
+describe('any body, in any chunks', () => {
+  const CAP = 4096;
+  const chunked = fc.array(fc.uint8Array({ maxLength: 700 }), { maxLength: 12 });
+
+  test('is read whole up to the cap and refused past it, with or without a length', async () => {
+    await fc.assert(
+      fc.asyncProperty(chunked, fc.boolean(), async (chunks, declared) => {
+        const length = chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
+        const fetchLike: FetchLike = async (url) => ({
+          status: 200,
+          url,
+          headers: new Headers(declared ? { 'content-length': String(length) } : {}),
+          body: new ReadableStream<Uint8Array>({
+            start(controller) {
+              for (const chunk of chunks) controller.enqueue(chunk);
+              controller.close();
+            },
+          }),
+          arrayBuffer: async () => new ArrayBuffer(0),
+        });
+        const http = createHttpClient(fetchLike, {
+          fetchFollowsRedirects: false,
+          limits: { ...SHORT, maxBodyBytes: CAP },
+        });
+        const outcome = await http.get('https://status.example.com/update.json').then(
+          (response) => ({ body: Buffer.from(response.body) }),
+          (error: Error) => ({ error: error.message }),
+        );
+        if (length <= CAP) {
+          expect(outcome).toEqual({ body: Buffer.concat(chunks) });
+        } else {
+          expect(outcome).toEqual({ error: 'The answer is larger than 4 KiB' });
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,54 @@
+// What a single GET may cost: time without a byte, time in all, and body size.
+
+export interface HttpLimits {
+  /** A request that receives nothing (no headers, no body bytes) for this long fails. */
+  idleMs: number;
+  /** A request that has not finished, body included, after this long fails. */
+  totalMs: number;
+  /** A body larger than this fails, and no more of it is read. */
+  maxBodyBytes: number;
+}
+
+/** Generous for a status document of a few hundred bytes, and short enough not to strand a user. */
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  idleMs: 30_000,
+  totalMs: 60_000,
+  maxBodyBytes: 1024 * 1024,
+};
+
+function seconds(ms: number): string {
+  const value = ms / 1000;
+  return `${Number.isInteger(value) ? value : value.toFixed(1)} ${value === 1 ? 'second' : 'seconds'}`;
+}
+
+function size(bytes: number): string {
+  if (bytes % (1024 * 1024) === 0) return `${bytes / (1024 * 1024)} MiB`;
+  if (bytes % 1024 === 0) return `${bytes / 1024} KiB`;
+  return `${bytes} bytes`;
+}
+
+/** The server went silent, or took too long in all. */
+export class HttpTimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+/** The body is over the size cap. */
+export class HttpBodyTooLargeError extends Error {
+  override name = 'BodyTooLargeError';
+  constructor(maxBodyBytes: number) {
+    super(`The answer is larger than ${size(maxBodyBytes)}`);
+  }
+}
+
+/** An https address redirected to plain http. */
+export class HttpDowngradeError extends Error {
+  override name = 'DowngradeError';
+  constructor() {
+    super('Refused a redirect from https to plain http');
+  }
+}
+
+export const idleMessage = (limits: HttpLimits) =>
+  `The server sent nothing for ${seconds(limits.idleMs)}`;
+export const totalMessage = (limits: HttpLimits) =>
+  `The server did not finish answering within ${seconds(limits.totalMs)}`;
