@@ -4,6 +4,7 @@ import {
   type CatalogueRule,
   type ValueKind,
 } from '../../src/models/catalogue_error';
+import { failureText } from '../../src/lib/failure_text';
 import { decodeAssetText } from '../../src/platform/asset_reader/decode_asset';
 import type { AssetReader } from '../../src/platform/asset_reader/types';
 import { MangaService, parseCatalogue } from '../../src/services/manga_service';
@@ -28,12 +29,6 @@ export type CatalogueOutcome =
   | { kind: 'entry'; failure: EntryFailure }
   /** The file as a whole: empty, not UTF-8, not JSON, not an array. */
   | { kind: 'file'; reason: string };
-
-// By shape, not instanceof: a test sandbox or another realm has its own Error classes.
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
 
 function titleOf(entry: unknown): string | null {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
@@ -85,7 +80,7 @@ export async function checkCatalogue(
   } catch (error) {
     const failure = text === null ? null : explainCatalogueError(error, text);
     if (failure !== null) return { kind: 'entry', failure };
-    const message = messageOf(error);
+    const message = failureText(error);
     const isJsonError = (error as { name?: unknown } | null)?.name === 'SyntaxError';
     return {
       kind: 'file',
