@@ -127,13 +127,13 @@ export function bridgeStartSource(token: string, senderName: string): string {
  * with `id`, through the sender the first script kept. It is strict, so that a page function
  * it calls cannot reach it through `caller` or a stack trace; it reads nothing the page can
  * replace and holds no token. Where the first script did not run (an engine that could not run
- * it before the page), nothing is posted: the run is left to fail when the page goes away.
+ * it before the page), the source still runs but nothing is posted: the run is left to fail
+ * when the page goes away.
  */
 export function scriptRunSource(senderName: string, id: string, source: string): string {
   return `(function () {
   'use strict';
-  if (typeof ${senderName} !== 'function') return;
-  var send = ${senderName};
+  var send = typeof ${senderName} === 'function' ? ${senderName} : null;
   var failed = false;
   var value;
   try {
@@ -154,6 +154,7 @@ ${source}
     failed = true;
     text = ${JSON.stringify(ANSWER_UNREADABLE)};
   }
+  if (send === null) return;
   send(failed ? 'script-error' : 'script-result', ${JSON.stringify(id)}, text);
 })();
 true;`;
