@@ -1,4 +1,10 @@
 import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+// The library's own origin check, as its Android view runs it before our handler is asked.
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/src/WebViewShared';
 
 import {
   bridgeToken,
@@ -9,7 +15,7 @@ import {
   recorded,
 } from './__fixtures__/recording_web_view';
 import { bridgeMessageText } from './bridge';
-import { createWebViewController, PAGE_GONE, VIEW_CLOSED } from './index.native';
+import { createWebViewController, ORIGIN_WHITELIST, PAGE_GONE, VIEW_CLOSED } from './index.native';
 import type { NavigationRequest, WebViewController, WebViewHandlers } from './types';
 import { BACK_SETTLE_MS } from './web_view_core';
 
@@ -67,6 +73,48 @@ describe('the Android web view controller', () => {
     expect(props.accessibilityLabel).toBe('Web page');
     // The library hands addresses outside this list to other apps before asking us.
     expect(props.originWhitelist).toEqual(['*']);
+  });
+
+  describe('a navigation to another scheme', () => {
+    const addresses = [
+      'tel:+15550100',
+      'mailto:a@comics.example',
+      'intent://scan/#Intent;end',
+      'market://details?id=x',
+    ];
+
+    function navigate(url: string, whitelist: readonly string[]) {
+      const handler = recorded.current?.props.onShouldStartLoadWithRequest as (
+        request: object,
+      ) => boolean;
+      const loadRequest = jest.fn();
+      createOnShouldStartLoadWithRequest(
+        loadRequest,
+        whitelist,
+        handler,
+      )(nativeEvent({ url, isTopFrame: true, lockIdentifier: 7 }) as never);
+      return loadRequest;
+    }
+
+    test.each(addresses)('%s is loaded in the web view, not handed to another app', (url) => {
+      const { handlers } = showController();
+      const open = jest.spyOn(Linking, 'canOpenURL');
+      expect(navigate(url, ORIGIN_WHITELIST).mock.calls).toEqual([[true, url, 7]]);
+      expect(handlers.onNavigationRequest).toHaveBeenCalledWith({ url, isMainFrame: true });
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    test('would be handed to another app under the library default', () => {
+      showController();
+      const open = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(navigate('tel:+15550100', defaultOriginWhitelist).mock.calls).toEqual([
+        [false, 'tel:+15550100', 7],
+      ]);
+      expect(open).toHaveBeenCalledWith('tel:+15550100');
+    });
+
+    afterEach(() => jest.restoreAllMocks());
   });
 
   test('installs only the bridge sender before the page: no dialog stubs, no page reporter', () => {
