@@ -99,7 +99,10 @@ export class IframeController implements WebViewController {
     const page = this.pageWindow();
     if (page) page.history.back();
     else iframe.src = this.entries[this.index - 1] ?? iframe.src;
-    return moved;
+    return moved.then((changed) => {
+      // Nothing moved: the next page is a page of its own, not the one before.
+      if (!changed) this.goingBack = false;
+    });
   }
 
   /** Runs at once: the frame's page answers while we wait, so the value comes straight back. */

@@ -57,7 +57,7 @@ class NativeWebViewController implements WebViewController {
     if (!webView || !this.lastCanGoBack) return Promise.resolve();
     const moved = this.backWaiters.wait();
     webView.goBack();
-    return moved;
+    return moved.then(() => undefined);
   }
 
   runScript(source: string): Promise<string> {

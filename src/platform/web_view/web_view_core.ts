@@ -15,24 +15,26 @@ export const BACK_SETTLE_MS = 1000;
 
 /** Presses of the back button waiting for the history to change. */
 export class BackWaiters {
-  private readonly waiting = new Set<() => void>();
+  private readonly waiting = new Set<(changed: boolean) => void>();
 
-  /** Resolves at the next history change, or after BACK_SETTLE_MS if none comes. */
-  wait(): Promise<void> {
+  /**
+   * Resolves at the next history change (true), or after BACK_SETTLE_MS if none comes (false).
+   */
+  wait(): Promise<boolean> {
     return new Promise((resolve) => {
-      const settle = () => {
+      const settle = (changed: boolean) => {
         clearTimeout(timer);
         this.waiting.delete(settle);
-        resolve();
+        resolve(changed);
       };
-      const timer = setTimeout(settle, BACK_SETTLE_MS);
+      const timer = setTimeout(() => settle(false), BACK_SETTLE_MS);
       this.waiting.add(settle);
     });
   }
 
   /** The history changed, or the view went away: every press waiting is over. */
   releaseAll(): void {
-    for (const settle of [...this.waiting]) settle();
+    for (const settle of [...this.waiting]) settle(true);
   }
 }
 
