@@ -8,11 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   bridgeToken,
   fire,
-  lastRunId,
   nativeEvent,
   pageMessage,
   recorded,
+  runAnswer,
 } from '../platform/web_view/__fixtures__/recording_web_view';
+import { BACK_SETTLE_MS } from '../platform/web_view/web_view_core';
 import { ServicesProvider } from '../platform/services';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { WebViewScreen } from './webview_screen';
@@ -63,8 +64,7 @@ async function native(name: string, event: unknown) {
 }
 
 async function answerLastRun(kind: 'script-result' | 'script-error', value: string) {
-  const data = JSON.stringify({ quillory: bridgeToken(), kind, id: lastRunId(), value });
-  await native('onMessage', pageMessage(data));
+  await native('onMessage', runAnswer(kind, value));
 }
 
 const loading = () => screen.queryByLabelText('Loading page');
@@ -133,14 +133,15 @@ describe('WebViewScreen', () => {
 
   test('each failed resource shows the bar again, also after it has gone', async () => {
     showScreen();
-    const token = bridgeToken();
-    const failed = (value: string) =>
-      pageMessage(JSON.stringify({ quillory: token, kind: 'resource-error', value }));
-    await native('onMessage', failed('Could not load image https://comics.example/a.png'));
+    await native(
+      'onLoadSubResourceError',
+      nativeEvent({
+        url: 'https://comics.example/a.png',
+        description: 'net::ERR_CONNECTION_RESET',
+      }),
+    );
     expect(loading()).toBeNull();
-    expect(
-      screen.getByText('Failed to load page: Could not load image https://comics.example/a.png'),
-    ).toBeTruthy();
+    expect(screen.getByText('Failed to load page: net::ERR_CONNECTION_RESET')).toBeTruthy();
 
     // The bar's own time on screen, then its way out.
     for (const step of [7500, 500, 500]) {
@@ -160,8 +161,11 @@ describe('WebViewScreen', () => {
   test('forged page messages and HTTP error statuses show no message bar', async () => {
     showScreen();
     const forged = [
-      JSON.stringify({ quillory: 'not-the-token', kind: 'resource-error', value: 'forged' }),
-      JSON.stringify({ quillory: bridgeToken(), kind: 'alert', value: 'forged' }),
+      'quillory:not-the-token:resource-error::forged',
+      `quillory:${bridgeToken()}:alert::forged`,
+      // Failed resources come from the engine on Android; a page message never reports one.
+      `quillory:${bridgeToken()}:resource-error::forged`,
+      JSON.stringify({ quillory: bridgeToken(), kind: 'resource-error', value: 'forged' }),
       'forged',
     ];
     for (const data of forged) await native('onMessage', pageMessage(data));
@@ -200,5 +204,22 @@ describe('WebViewScreen', () => {
     });
     expect(recorded.current?.goBack).not.toHaveBeenCalled();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('a back press the engine never answers still ends, and the flag is read again', async () => {
+    showScreen();
+    await native('onLoad', nativeEvent({ canGoBack: true }));
+    expect(backButton()).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Back'));
+    });
+    expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+    // No history event comes; the progress events meanwhile say there is nothing to go back to.
+    await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
+    expect(backButton()).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(BACK_SETTLE_MS);
+    });
+    expect(backButton()).toBeNull();
   });
 });

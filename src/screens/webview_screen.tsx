@@ -45,7 +45,8 @@ interface RouteStack {
 
 /** The screen's lasting members: made once per shown screen, owning its web view controller. */
 export class WebViewScreenState {
-  private controller: WebViewController | null = null;
+  /** The embedded web view's controller: made once, with the state, and never replaced. */
+  readonly _controller: WebViewController;
   private debugLog: DebugLog;
   private mounted = true;
 
@@ -71,16 +72,6 @@ export class WebViewScreenState {
     });
     controller.loadUrl(url);
     this._controller = controller;
-  }
-
-  get _controller(): WebViewController {
-    if (this.controller === null) throw new Error('The web view controller is not made yet');
-    return this.controller;
-  }
-
-  set _controller(controller: WebViewController) {
-    if (this.controller !== null) throw new Error('The web view controller is already set');
-    this.controller = controller;
   }
 
   /** While the screen is shown, with the log it has now; answers come to nothing once it is gone. */

@@ -1,4 +1,10 @@
-import { createBridgeToken, MAX_DESCRIPTION_LENGTH, parseBridgeMessage } from './bridge';
+import {
+  bridgeMessageText,
+  createBridgeToken,
+  MAX_DESCRIPTION_LENGTH,
+  MAX_MESSAGE_LENGTH,
+  parseBridgeMessage,
+} from './bridge';
 
 describe('the page bridge', () => {
   test('makes tokens from Math.random where the platform has no crypto', () => {
@@ -13,12 +19,31 @@ describe('the page bridge', () => {
     }
   });
 
+  test('reads our messages back, the value as it was, colons and all', () => {
+    expect(parseBridgeMessage(bridgeMessageText('t', 'script-result', '7', 'a:b::c'), 't')).toEqual(
+      { kind: 'script-result', id: '7', value: 'a:b::c' },
+    );
+    expect(parseBridgeMessage(bridgeMessageText('t', 'script-error', '12', ''), 't')).toEqual({
+      kind: 'script-error',
+      id: '12',
+      value: '',
+    });
+  });
+
   test('cuts a page-given description down to a message bar', () => {
     const value = `Could not load image data:image/png;base64,${'A'.repeat(5000)}`;
-    const data = JSON.stringify({ quillory: 'token', kind: 'resource-error', value });
-    expect(parseBridgeMessage(data, 'token')).toEqual({
+    expect(parseBridgeMessage(bridgeMessageText('t', 'resource-error', '', value), 't')).toEqual({
       kind: 'resource-error',
       value: value.slice(0, MAX_DESCRIPTION_LENGTH),
     });
+  });
+
+  test('drops an oversized message whatever it holds, however well formed', () => {
+    const longest = bridgeMessageText('t', 'script-result', '1', '');
+    const fits = longest + 'x'.repeat(MAX_MESSAGE_LENGTH - longest.length);
+    expect(parseBridgeMessage(fits, 't')).not.toBeNull();
+    expect(parseBridgeMessage(`${fits}x`, 't')).toBeNull();
+    const flood = `${fits}${'x'.repeat(50 * 1024 * 1024)}`;
+    expect(parseBridgeMessage(flood, 't')).toBeNull();
   });
 });

@@ -1,6 +1,13 @@
 // The messages between our injected page scripts and the app, and the scripts themselves.
-// Every page and frame can post to the app, so a message counts only when it carries this
-// screen's token and has exactly the shape we send.
+//
+// Every page and frame can post to the app, and a page's own scripts run before most of ours
+// and may have replaced any global they like (JSON, String, Object.prototype setters,
+// Function.prototype.toString, the bridge's postMessage). So:
+// - a message counts only when it starts with this screen's token and has exactly our shape;
+// - what we inject reads no page-replaceable global when it runs: the one script that runs
+//   before the page keeps what it needs, and everything later reaches it through a binding the
+//   page cannot list or replace;
+// - messages are plain text put together by string concatenation: no JSON, no objects.
 
 export type BridgeMessage =
   | { kind: 'script-result'; id: string; value: string }
@@ -10,6 +17,15 @@ export type BridgeMessage =
 const TOKEN_BYTES = 16;
 /** Long enough for a message bar, short enough that a page cannot flood it with a data: address. */
 export const MAX_DESCRIPTION_LENGTH = 300;
+/** What one script answer may carry; longer answers fail instead. */
+export const MAX_VALUE_LENGTH = 16 * 1024;
+/** Anything longer is not ours and is dropped before it is looked at. */
+export const MAX_MESSAGE_LENGTH = MAX_VALUE_LENGTH + 256;
+export const ANSWER_TOO_LONG = 'The script answered with more text than the app takes';
+export const ANSWER_UNREADABLE = 'The script answered with a value that cannot be read';
+
+const MESSAGE_PREFIX = 'quillory';
+const KINDS = new Set(['script-result', 'script-error', 'resource-error']);
 
 type RandomBytes = (bytes: Uint8Array<ArrayBuffer>) => void;
 
@@ -31,55 +47,94 @@ export function createBridgeToken(randomBytes: RandomBytes = defaultRandomBytes)
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-function hasExactKeys(value: object, keys: readonly string[]): boolean {
-  const own = Object.keys(value);
-  return own.length === keys.length && keys.every((key) => own.includes(key));
+/** What a sender posts: `quillory:<token>:<kind>:<id>:<value>`, the value last and as it is. */
+export function bridgeMessageText(
+  token: string,
+  kind: BridgeMessage['kind'],
+  id: string,
+  value: string,
+): string {
+  return `${MESSAGE_PREFIX}:${token}:${kind}:${id}:${value}`;
 }
 
 /** Our message, or null for anything else a page might post. */
-export function parseBridgeMessage(data: string, token: string): BridgeMessage | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
-  const message = decoded as Record<string, unknown>;
-  if (message.quillory !== token || typeof message.value !== 'string') return null;
-  const { kind, value } = message;
+export function parseBridgeMessage(data: unknown, token: string): BridgeMessage | null {
+  // Length first: a flood of huge strings costs no more than a look at their size.
+  if (typeof data !== 'string' || data.length > MAX_MESSAGE_LENGTH) return null;
+  const prefix = `${MESSAGE_PREFIX}:${token}:`;
+  if (!data.startsWith(prefix)) return null;
+  const kindEnd = data.indexOf(':', prefix.length);
+  if (kindEnd < 0) return null;
+  const idEnd = data.indexOf(':', kindEnd + 1);
+  if (idEnd < 0) return null;
+  const kind = data.slice(prefix.length, kindEnd);
+  const id = data.slice(kindEnd + 1, idEnd);
+  const value = data.slice(idEnd + 1);
+  if (!KINDS.has(kind)) return null;
   if (kind === 'resource-error') {
-    if (!hasExactKeys(message, ['quillory', 'kind', 'value'])) return null;
+    if (id !== '') return null;
     return { kind, value: value.slice(0, MAX_DESCRIPTION_LENGTH) };
   }
-  if (kind === 'script-result' || kind === 'script-error') {
-    if (!hasExactKeys(message, ['quillory', 'kind', 'id', 'value'])) return null;
-    if (typeof message.id !== 'string') return null;
-    return { kind, id: message.id, value };
-  }
-  return null;
+  if (!/^[1-9][0-9]*$/.test(id)) return null;
+  return { kind: kind as 'script-result' | 'script-error', id, value };
 }
 
-// The page-side sender. References are taken when our script runs, so a page that later replaces
-// JSON.stringify or the bridge object does not see what we send.
+/** The name our first script binds its sender to: a global the page cannot enumerate. */
+export function createSenderName(randomBytes: RandomBytes = defaultRandomBytes): string {
+  return `__quillory_${createBridgeToken(randomBytes)}`;
+}
+
+// A function expression, evaluated while the page's globals are still the browser's own: it
+// keeps a bound postMessage and from then on only concatenates strings and calls what it kept.
 function senderSource(token: string): string {
-  return `var token = ${JSON.stringify(token)};
-  var bridge = window.ReactNativeWebView;
-  var stringify = JSON.stringify;
-  function send(message) {
-    message.quillory = token;
-    if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage(stringify(message));
-  }`;
+  return `(function () {
+  'use strict';
+  var post = null;
+  try {
+    var bridge = window.ReactNativeWebView;
+    if (bridge && typeof bridge.postMessage === 'function') {
+      post = Function.prototype.bind.call(bridge.postMessage, bridge);
+    }
+  } catch (ignored) {
+    post = null;
+  }
+  var prefix = ${JSON.stringify(`${MESSAGE_PREFIX}:${token}:`)};
+  return function send(kind, id, value) {
+    if (post === null) return;
+    if (value.length > ${MAX_VALUE_LENGTH}) {
+      kind = 'script-error';
+      value = ${JSON.stringify(ANSWER_TOO_LONG)};
+    }
+    try {
+      post(prefix + kind + ':' + id + ':' + value);
+    } catch (ignored) {}
+  };
+})()`;
 }
 
 /**
- * Runs `source` (an expression) in the page and posts its value or its failure back with `id`.
- * The expression is our own code; only the token and id are data, and they go in as JSON.
+ * Runs before any script of each page (Android registers it as a document-start script): binds
+ * the sender to `senderName`, a global lexical binding, which a page can neither list nor
+ * replace, and which is only reachable by a name it does not know. It must run as a script of
+ * its own, not inside a function, or the binding is not global and later runs find nothing.
  */
-export function scriptRunSource(token: string, id: string, source: string): string {
+export function bridgeStartSource(token: string, senderName: string): string {
+  return `const ${senderName} = ${senderSource(token)};`;
+}
+
+/**
+ * Runs `source` (an expression of ours) in the page and posts its value or its failure back
+ * with `id`, through the sender the first script kept. It is strict, so that a page function
+ * it calls cannot reach it through `caller` or a stack trace; it reads nothing the page can
+ * replace and holds no token. Where the first script did not run (an engine that could not run
+ * it before the page), the source still runs but nothing is posted: the run is left to fail
+ * when the page goes away.
+ */
+export function scriptRunSource(senderName: string, id: string, source: string): string {
   return `(function () {
-  ${senderSource(token)}
-  var id = ${JSON.stringify(id)};
+  'use strict';
+  var send = typeof ${senderName} === 'function' ? ${senderName} : null;
+  var failed = false;
   var value;
   try {
     value = (function () {
@@ -88,23 +143,32 @@ ${source}
       );
     })();
   } catch (error) {
-    var text = error && error.message ? String(error.message) : String(error);
-    send({ kind: 'script-error', id: id, value: text });
-    return;
+    failed = true;
+    value = error;
   }
-  send({ kind: 'script-result', id: id, value: typeof value === 'string' ? value : String(value) });
+  var text;
+  try {
+    if (failed) text = value && value.message ? '' + value.message : '' + value;
+    else text = typeof value === 'string' ? value : '' + value;
+  } catch (ignored) {
+    failed = true;
+    text = ${JSON.stringify(ANSWER_UNREADABLE)};
+  }
+  if (send === null) return;
+  send(failed ? 'script-error' : 'script-result', ${JSON.stringify(id)}, text);
 })();
 true;`;
 }
 
 /**
- * Installed in every page before its own scripts where the engine allows, and again once it has
- * loaded: dialogs answer at once without showing, and failed images, scripts, styles, media and
- * frames are reported. A failure with an HTTP error status is the server's answer, not a failed
- * request, so it is left out when the page can see the status.
+ * The browser preview's page guards, installed in each same-origin page once it has loaded:
+ * dialogs answer at once without showing, and failed images, scripts, styles, media and frames
+ * are reported. A request the server answered (whatever its status) is the server's answer,
+ * not a failed request, so it is left out when the page can see that an answer came.
  */
 export function pageGuardsSource(token: string): string {
   return `(function () {
+  'use strict';
   window.alert = function () {};
   window.confirm = function () { return false; };
   window.prompt = function () { return ''; };
@@ -114,32 +178,59 @@ export function pageGuardsSource(token: string): string {
   } catch (ignored) {
     return;
   }
-  ${senderSource(token)}
+  var send = ${senderSource(token)};
   var kinds = { IMG: 'image', SCRIPT: 'script', LINK: 'stylesheet', VIDEO: 'video', AUDIO: 'audio', SOURCE: 'media', IFRAME: 'frame' };
-  function answeredWithStatus(address) {
+  // Media requests carry no status in their timing entry, but a response start all the same.
+  function answered(address) {
     if (!address || !window.performance || typeof performance.getEntriesByName !== 'function') return false;
     var entries = performance.getEntriesByName(address);
     var last = entries[entries.length - 1];
-    return !!last && typeof last.responseStatus === 'number' && last.responseStatus !== 0;
+    return !!last && ((typeof last.responseStatus === 'number' && last.responseStatus !== 0) || last.responseStart > 0);
   }
   function report(element) {
     var address = String(element.currentSrc || element.src || element.href || '');
-    if (answeredWithStatus(address)) return;
+    if (answered(address)) return;
     var kind = element.tagName === 'LINK' && !/stylesheet/i.test(String(element.rel)) ? 'resource' : kinds[element.tagName];
-    send({ kind: 'resource-error', value: 'Could not load ' + kind + (address ? ' ' + address : '') });
+    send('resource-error', '', 'Could not load ' + kind + (address ? ' ' + address : ''));
   }
   window.addEventListener('error', function (event) {
     var element = event.target;
     if (!event.isTrusted || !element || !Object.prototype.hasOwnProperty.call(kinds, element.tagName)) return;
     report(element);
   }, true);
-  // Installed late (the early injection did not run): images that failed before we were
-  // listening are still reported. A finished image with no size failed to load.
+  // A frame fires no error event: one that loaded the browser's error page instead of a page of
+  // this origin shows up as a same-origin frame whose document cannot be read.
+  function frameFailed(frame) {
+    var address;
+    try {
+      address = new URL(frame.src, location.href);
+    } catch (ignored) {
+      return false;
+    }
+    if (address.origin !== location.origin) return false;
+    try {
+      return !frame.contentDocument;
+    } catch (ignored) {
+      return true;
+    }
+  }
+  // Load events do not reach the window; they pass the document on their way to the element.
+  document.addEventListener('load', function (event) {
+    var element = event.target;
+    if (!event.isTrusted || !element || element.tagName !== 'IFRAME') return;
+    if (frameFailed(element)) report(element);
+  }, true);
+  // Installed once the page has loaded: images and frames that failed before we were listening
+  // are still reported. A finished image with no size failed to load.
   if (document.readyState !== 'loading') {
     var images = document.images;
     for (var i = 0; i < images.length; i++) {
       var image = images[i];
       if (image.complete && image.naturalWidth === 0 && (image.currentSrc || image.src)) report(image);
+    }
+    var frames = document.getElementsByTagName('iframe');
+    for (var j = 0; j < frames.length; j++) {
+      if (frameFailed(frames[j])) report(frames[j]);
     }
   }
 })();

@@ -30,6 +30,8 @@ function site(closedPort: number, script: string): Record<string, string> {
     '/site/b.html': `<!doctype html><title>B</title><body>
       <img src="http://127.0.0.1:${closedPort}/gone.png">
       <img src="/site/missing.png">
+      <video src="/site/missing.mp4"></video>
+      <audio src="/site/missing.mp3"></audio>
       <img id="forged" src="/site/a.html">
       <script>
         addEventListener('load', function () {
@@ -39,6 +41,10 @@ function site(closedPort: number, script: string): Record<string, string> {
           document.title = 'B loaded';
         });
       </script></body>`,
+    '/site/frames.html': `<!doctype html><title>Frames</title><body>
+      <iframe src="/site/reset"></iframe>
+      <iframe src="/site/a.html"></iframe>
+      <iframe src="/site/none.html"></iframe></body>`,
   };
 }
 
@@ -149,6 +155,13 @@ describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPa
     expect(await run('document.title')).toEqual({
       error: 'The page does not let the app run scripts in it',
     });
+  });
+
+  test('a frame that fails to load is reported; frames that load, even a 404 page, are not', async () => {
+    await call('load', `${origin}/site/frames.html`);
+    await waitFor('finished /site/frames.html');
+    await page.waitForFunction('Quillory.errors().length > 0');
+    expect(await call('errors')).toEqual([`error Could not load frame ${origin}/site/reset`]);
   });
 
   test('a 404 page is a page like any other', async () => {

@@ -1,23 +1,24 @@
 // The browser preview's web view: an iframe. The preview serves the sample site from the app's own
 // origin, so we can reach into the page: run scripts, install our page guards, read its history.
-import { pageGuardsSource, parseBridgeMessage, scriptRunSource } from './bridge';
-import { PendingScriptRuns } from './pending_runs';
-import type { WebViewHandlers } from './types';
+// A page of the app's own origin can reach the app itself just as well, so nothing here tries to
+// keep such a page from speaking for the app; that is the Android web view's job.
+import type { ComponentType } from 'react';
+
+import { pageGuardsSource } from './bridge';
+import type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';
+import { BackWaiters, dispatchBridgeMessage } from './web_view_core';
 
 // No allow-modals (dialogs answer at once), allow-popups (new windows are dropped),
 // allow-downloads or allow-top-navigation; same-origin so that our scripts reach the page.
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 export const FRAME_PERMISSIONS = "fullscreen; geolocation 'none'; camera 'none'; microphone 'none'";
 
-export const PAGE_GONE = 'The page changed before the script answered';
-export const VIEW_CLOSED = 'The web view was closed';
 export const NOT_REACHABLE = 'The page does not let the app run scripts in it';
-export const NO_ANSWER = 'The page did not answer';
 export const PAGE_NOT_SHOWN = 'The page could not be shown';
 
 /** What the frame's window offers when its page is same-origin. */
 type PageWindow = Window & {
-  ReactNativeWebView?: { postMessage(data: string): void };
+  ReactNativeWebView?: { postMessage(data: unknown): void };
   navigation?: { canGoBack: boolean };
 };
 
@@ -27,24 +28,40 @@ function evaluateIn(page: Window, source: string): unknown {
   return evaluate(source);
 }
 
-export class IframeController {
+/** The text of a failure thrown in the page: its errors come from the page's realm, not ours. */
+function failureOf(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+/** Makes the view that shows a controller's frame; the preview's is an iframe element. */
+export type FrameViewFactory = (controller: IframeController) => ComponentType<WebViewViewProps>;
+
+export class IframeController implements WebViewController {
   private handlers: WebViewHandlers | null = null;
   private iframe: HTMLIFrameElement | null = null;
   private requestedUrl: string | null = null;
-  private readonly runs = new PendingScriptRuns();
   private readonly guards: string;
   // Our own record of the frame's history, for pages whose window we cannot read.
   private entries: string[] = [];
   private index = -1;
   private goingBack = false;
   private ownNavigation = false;
-  private backWaiters: (() => void)[] = [];
+  private readonly backWaiters = new BackWaiters();
   // By document: the frame's window object stays the same from one page to the next.
   private readonly watched = new WeakSet<Document>();
   private startCheck: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly token: string) {
+  readonly View: ComponentType<WebViewViewProps>;
+
+  constructor(
+    private readonly token: string,
+    frameView: FrameViewFactory,
+  ) {
     this.guards = pageGuardsSource(token);
+    this.View = frameView(this);
   }
 
   setHandlers(handlers: WebViewHandlers): void {
@@ -58,8 +75,7 @@ export class IframeController {
     if (!iframe) {
       if (this.startCheck !== null) clearTimeout(this.startCheck);
       this.startCheck = null;
-      this.runs.failAll(VIEW_CLOSED);
-      this.releaseBackWaiters();
+      this.backWaiters.releaseAll();
       return;
     }
     iframe.addEventListener('load', this.onFrameLoad);
@@ -71,36 +87,44 @@ export class IframeController {
     if (this.iframe) this.navigate(url);
   }
 
-  canGoBack(): boolean {
-    const page = this.pageWindow();
-    if (page?.navigation) return page.navigation.canGoBack;
-    return this.index > 0;
+  async canGoBack(): Promise<boolean> {
+    return this.historyHasEarlierEntry();
   }
 
   goBack(): Promise<void> {
     const iframe = this.iframe;
-    if (!iframe || !this.canGoBack()) return Promise.resolve();
-    const moved = new Promise<void>((resolve) => this.backWaiters.push(resolve));
+    if (!iframe || !this.historyHasEarlierEntry()) return Promise.resolve();
+    const moved = this.backWaiters.wait();
     this.goingBack = true;
     const page = this.pageWindow();
     if (page) page.history.back();
     else iframe.src = this.entries[this.index - 1] ?? iframe.src;
-    return moved;
+    return moved.then((changed) => {
+      // Nothing moved: the next page is a page of its own, not the one before.
+      if (!changed) this.goingBack = false;
+    });
   }
 
+  /** Runs at once: the frame's page answers while we wait, so the value comes straight back. */
   runScript(source: string): Promise<string> {
     const page = this.pageWindow();
     if (!page) return Promise.reject(new Error(NOT_REACHABLE));
     this.installBridge(page);
-    const { id, result } = this.runs.start();
     try {
-      evaluateIn(page, scriptRunSource(this.token, id, source));
-      // Our bridge answers at once; silence means the page took the bridge away.
-      this.runs.fail(id, NO_ANSWER);
+      const value = evaluateIn(
+        page,
+        `(function () {\n'use strict';\nreturn (\n${source}\n);\n})()`,
+      );
+      return Promise.resolve(typeof value === 'string' ? value : String(value));
     } catch (error) {
-      this.runs.fail(id, error instanceof Error ? error.message : String(error));
+      return Promise.reject(new Error(failureOf(error)));
     }
-    return result;
+  }
+
+  private historyHasEarlierEntry(): boolean {
+    const page = this.pageWindow();
+    if (page?.navigation) return page.navigation.canGoBack;
+    return this.index > 0;
   }
 
   private navigate(url: string): void {
@@ -126,7 +150,7 @@ export class IframeController {
     if (this.watched.has(page.document)) return;
     this.watched.add(page.document);
     // The same channel the Android web view gives pages, so the same checks apply to it.
-    page.ReactNativeWebView = { postMessage: (data: string) => this.onMessage(String(data)) };
+    page.ReactNativeWebView = { postMessage: (data: unknown) => this.onMessage(data) };
     try {
       evaluateIn(page, this.guards);
     } catch {
@@ -148,7 +172,6 @@ export class IframeController {
   };
 
   private pageStarted(url: string): void {
-    this.runs.failAll(PAGE_GONE);
     this.handlers?.onPageStarted(url);
   }
 
@@ -163,7 +186,7 @@ export class IframeController {
     this.ownNavigation = false;
     if (page) this.installBridge(page);
     this.recordHistory(url);
-    this.releaseBackWaiters();
+    this.backWaiters.releaseAll();
     this.handlers?.onPageFinished(url);
     if (!page && ours && this.isSameOrigin(url)) {
       // A same-origin address of ours that we cannot read is the browser's error page.
@@ -191,19 +214,7 @@ export class IframeController {
     }
   }
 
-  private releaseBackWaiters(): void {
-    const waiters = this.backWaiters;
-    this.backWaiters = [];
-    for (const resolve of waiters) resolve();
-  }
-
-  private onMessage(data: string): void {
-    const message = parseBridgeMessage(data, this.token);
-    if (!message) return;
-    if (message.kind === 'resource-error') {
-      this.handlers?.onResourceError({ description: message.value, isMainFrame: false });
-    } else {
-      this.runs.settle(message);
-    }
+  private onMessage(data: unknown): void {
+    dispatchBridgeMessage(data, this.token, this.handlers, null);
   }
 }

@@ -1,4 +1,10 @@
 import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+// The library's own origin check, as its Android view runs it before our handler is asked.
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/src/WebViewShared';
 
 import {
   bridgeToken,
@@ -8,8 +14,10 @@ import {
   pageMessage,
   recorded,
 } from './__fixtures__/recording_web_view';
-import { createWebViewController, PAGE_GONE, VIEW_CLOSED } from './index.native';
+import { bridgeMessageText } from './bridge';
+import { createWebViewController, ORIGIN_WHITELIST, PAGE_GONE, VIEW_CLOSED } from './index.native';
 import type { NavigationRequest, WebViewController, WebViewHandlers } from './types';
+import { BACK_SETTLE_MS } from './web_view_core';
 
 function handlerSpies(): jest.Mocked<WebViewHandlers> {
   return {
@@ -33,46 +41,88 @@ function showController(): {
   return { controller, handlers };
 }
 
-function message(fields: Record<string, unknown>): string {
-  return JSON.stringify(fields);
-}
-
 describe('the Android web view controller', () => {
   test.each([
     ['javaScriptEnabled', true],
     ['domStorageEnabled', true],
+    // Windows opened by scripts: allowed, several supported, and no handler, so (with the
+    // patched library) nothing opens.
     ['setSupportMultipleWindows', true],
+    ['javaScriptCanOpenWindowsAutomatically', true],
+    ['onOpenWindow', undefined],
+    // Overview mode; the patched library keeps the wide viewport off.
     ['scalesPageToFit', true],
     ['setBuiltInZoomControls', true],
     ['setDisplayZoomControls', false],
     ['geolocationEnabled', false],
     ['allowsFullscreenVideo', true],
     ['basicAuthCredential', undefined],
-    ['originWhitelist', undefined],
     ['cacheMode', undefined],
+    // Dialogs and failed resources are the engine's business now, not a page script's.
+    ['injectedJavaScript', undefined],
+    ['onHttpError', undefined],
   ])('sets %s to %p', (prop, value) => {
     showController();
     expect(recorded.current?.props[prop]).toBe(value);
   });
 
-  test('loads the address once asked, and drops windows the page opens', () => {
+  test('loads the address once asked, letting every scheme through to the navigation handler', () => {
     showController();
     const props = recorded.current?.props ?? {};
     expect(props.source).toEqual({ uri: 'https://comics.example/' });
     expect(props.accessibilityLabel).toBe('Web page');
-    expect(typeof props.onOpenWindow).toBe('function');
-    expect(() =>
-      fire('onOpenWindow', nativeEvent({ targetUrl: 'https://ads.example/' })),
-    ).not.toThrow();
+    // The library hands addresses outside this list to other apps before asking us.
+    expect(props.originWhitelist).toEqual(['*']);
   });
 
-  test('installs the page guards before the page and again after it has loaded', () => {
+  describe('a navigation to another scheme', () => {
+    const addresses = [
+      'tel:+15550100',
+      'mailto:a@comics.example',
+      'intent://scan/#Intent;end',
+      'market://details?id=x',
+    ];
+
+    function navigate(url: string, whitelist: readonly string[]) {
+      const handler = recorded.current?.props.onShouldStartLoadWithRequest as (
+        request: object,
+      ) => boolean;
+      const loadRequest = jest.fn();
+      createOnShouldStartLoadWithRequest(
+        loadRequest,
+        whitelist,
+        handler,
+      )(nativeEvent({ url, isTopFrame: true, lockIdentifier: 7 }) as never);
+      return loadRequest;
+    }
+
+    test.each(addresses)('%s is loaded in the web view, not handed to another app', (url) => {
+      const { handlers } = showController();
+      const open = jest.spyOn(Linking, 'canOpenURL');
+      expect(navigate(url, ORIGIN_WHITELIST).mock.calls).toEqual([[true, url, 7]]);
+      expect(handlers.onNavigationRequest).toHaveBeenCalledWith({ url, isMainFrame: true });
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    test('would be handed to another app under the library default', () => {
+      showController();
+      const open = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(navigate('tel:+15550100', defaultOriginWhitelist).mock.calls).toEqual([
+        [false, 'tel:+15550100', 7],
+      ]);
+      expect(open).toHaveBeenCalledWith('tel:+15550100');
+    });
+
+    afterEach(() => jest.restoreAllMocks());
+  });
+
+  test('installs only the bridge sender before the page: no dialog stubs, no page reporter', () => {
     showController();
-    const props = recorded.current?.props ?? {};
-    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(props.injectedJavaScript);
-    expect(String(props.injectedJavaScript)).toContain(
-      'window.confirm = function () { return false; }',
-    );
+    const first = String(recorded.current?.props.injectedJavaScriptBeforeContentLoaded);
+    expect(first).toMatch(/^const __quillory_[0-9a-f]{32} = \(function \(\) \{/);
+    expect(first).not.toContain('window.confirm');
+    expect(first).not.toContain('addEventListener');
   });
 
   test('a navigation request goes to the handler, and its answer goes back as it is', () => {
@@ -107,22 +157,24 @@ describe('the Android web view controller', () => {
     });
   });
 
-  test('failed resources inside the page are reported, from the engine and from the page guards', () => {
+  test('failed resources inside the page are reported from the engine, never from a page message', () => {
     const { handlers } = showController();
     fire(
       'onLoadSubResourceError',
       nativeEvent({ code: 3, description: 'SSL error: Hostname mismatch' }),
     );
+    fire(
+      'onLoadSubResourceError',
+      nativeEvent({ code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
+    );
     const token = bridgeToken();
     fire(
       'onMessage',
-      pageMessage(
-        message({ quillory: token, kind: 'resource-error', value: 'Could not load image x' }),
-      ),
+      pageMessage(bridgeMessageText(token, 'resource-error', '', 'Could not load image x')),
     );
     expect(handlers.onResourceError.mock.calls).toEqual([
       [{ description: 'SSL error: Hostname mismatch', isMainFrame: false }],
-      [{ description: 'Could not load image x', isMainFrame: false }],
+      [{ description: 'net::ERR_CONNECTION_REFUSED', isMainFrame: false }],
     ]);
   });
 
@@ -135,70 +187,48 @@ describe('the Android web view controller', () => {
     const token = bridgeToken();
     fire(
       'onMessage',
-      pageMessage(
-        message({
-          quillory: token,
-          kind: 'script-error',
-          id: secondId,
-          value: 'missing is not defined',
-        }),
-      ),
+      pageMessage(bridgeMessageText(token, 'script-error', secondId, 'missing is not defined')),
     );
     fire(
       'onMessage',
-      pageMessage(
-        message({ quillory: token, kind: 'script-result', id: firstId, value: 'Comics' }),
-      ),
+      pageMessage(bridgeMessageText(token, 'script-result', firstId, 'Comics: a:b:c')),
     );
-    await expect(first).resolves.toBe('Comics');
+    await expect(first).resolves.toBe('Comics: a:b:c');
     await expect(second).rejects.toThrow('missing is not defined');
-    expect(recorded.current?.injectJavaScript.mock.calls[0]?.[0]).toContain('document.title');
+    const injected = recorded.current?.injectJavaScript.mock.calls[0]?.[0] ?? '';
+    expect(injected).toContain('document.title');
+    // The run reaches the page through the sender's binding, and carries no token of its own.
+    expect(injected).not.toContain(token);
   });
 
   test.each([
+    ['a wrong token', (token: string, id: string) => `quillory:${token}0:script-result:${id}:x`],
+    ['no token', (_token: string, id: string) => `quillory::script-result:${id}:x`],
+    ['a kind of its own', (token: string, id: string) => `quillory:${token}:navigate:${id}:x`],
     [
-      'a wrong token',
+      'an id that is not ours',
+      (token: string, id: string) => `quillory:${token}:script-result:0${id}:x`,
+    ],
+    ['no id', (token: string) => `quillory:${token}:script-result::x`],
+    ['nothing after the kind', (token: string) => `quillory:${token}:script-result`],
+    [
+      'the old JSON shape',
       (token: string, id: string) =>
-        message({ quillory: `${token}0`, kind: 'script-result', id, value: 'x' }),
+        JSON.stringify({ quillory: token, kind: 'script-result', id, value: 'x' }),
     ],
+    ['a value that is not text', () => 42],
     [
-      'no token',
-      (_token: string, id: string) => message({ kind: 'script-result', id, value: 'x' }),
-    ],
-    [
-      'a kind of its own',
-      (token: string, id: string) => message({ quillory: token, kind: 'navigate', id, value: 'x' }),
-    ],
-    [
-      'an extra key',
+      'more text than any answer of ours',
       (token: string, id: string) =>
-        message({ quillory: token, kind: 'script-result', id, value: 'x', url: 'y' }),
-    ],
-    [
-      'a number for the id',
-      (token: string, id: string) =>
-        message({ quillory: token, kind: 'script-result', id: Number(id), value: 'x' }),
-    ],
-    [
-      'a value that is not text',
-      (token: string, id: string) =>
-        message({ quillory: token, kind: 'script-result', id, value: 1 }),
-    ],
-    ['text that is not JSON', (token: string, id: string) => `{quillory: ${token}, id: ${id}}`],
-    [
-      'a JSON list',
-      (token: string, id: string) => JSON.stringify([token, 'script-result', id, 'x']),
+        `quillory:${token}:script-result:${id}:${'x'.repeat(20 * 1024 * 1024)}`,
     ],
   ])('a message with %s settles nothing and shows nothing', async (_name, forge) => {
     const { controller, handlers } = showController();
     const run = controller.runScript('1');
     const settled = jest.fn();
     run.then(settled, settled);
-    fire('onMessage', pageMessage(forge(bridgeToken(), lastRunId())));
-    fire(
-      'onMessage',
-      pageMessage(message({ quillory: 'guess', kind: 'resource-error', value: 'forged' })),
-    );
+    fire('onMessage', { nativeEvent: { data: forge(bridgeToken(), lastRunId()) } });
+    fire('onMessage', pageMessage('quillory:guess:resource-error::forged'));
     await Promise.resolve();
     expect(settled).not.toHaveBeenCalled();
     expect(handlers.onResourceError).not.toHaveBeenCalled();
@@ -245,5 +275,33 @@ describe('the Android web view controller', () => {
     await back;
     expect(moved).toHaveBeenCalled();
     expect(await controller.canGoBack()).toBe(false);
+  });
+
+  describe('going back on a stale flag', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('settles at once when the last event said there is no history', async () => {
+      const { controller } = showController();
+      fire('onLoad', nativeEvent({ canGoBack: false }));
+      await expect(controller.goBack()).resolves.toBeUndefined();
+      expect(recorded.current?.goBack).not.toHaveBeenCalled();
+    });
+
+    test('settles after a short wait when the engine reports no history change', async () => {
+      const { controller } = showController();
+      fire('onLoad', nativeEvent({ canGoBack: true }));
+      const moved = jest.fn();
+      void controller.goBack().then(moved);
+      await act(async () => {
+        jest.advanceTimersByTime(BACK_SETTLE_MS - 1);
+      });
+      expect(moved).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(moved).toHaveBeenCalledTimes(1);
+      expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -10,17 +10,20 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { createBridgeToken, pageGuardsSource, parseBridgeMessage, scriptRunSource } from './bridge';
+import { bridgeStartSource, createBridgeToken, createSenderName, scriptRunSource } from './bridge';
 import { PendingScriptRuns } from './pending_runs';
 import type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';
+import { BackWaiters, dispatchBridgeMessage, PAGE_GONE, VIEW_CLOSED } from './web_view_core';
 
-export const PAGE_GONE = 'The page changed before the script answered';
-export const VIEW_CLOSED = 'The web view was closed';
+export { PAGE_GONE, VIEW_CLOSED } from './web_view_core';
 export const VIEW_NOT_SHOWN = 'The web view is not shown';
 
-function ignoreNewWindow(): void {
-  // Windows opened by the page are dropped: a target=_blank link or window.open stays in the app.
-}
+/**
+ * Every address passes the library's own origin check, so that no navigation is handed to
+ * another app: `tel:`, `mailto:`, `intent:` and the like load in the web view like any other
+ * (and fail there, as a resource error). Whether a navigation goes ahead is the handler's call.
+ */
+export const ORIGIN_WHITELIST = ['*'];
 
 class NativeWebViewController implements WebViewController {
   private handlers: WebViewHandlers | null = null;
@@ -28,10 +31,11 @@ class NativeWebViewController implements WebViewController {
   private readonly sourceListeners = new Set<() => void>();
   private webView: WebView | null = null;
   private lastCanGoBack = false;
-  private backWaiters: (() => void)[] = [];
+  private readonly backWaiters = new BackWaiters();
   private readonly runs = new PendingScriptRuns();
   private readonly token = createBridgeToken();
-  private readonly guards = pageGuardsSource(this.token);
+  private readonly senderName = createSenderName();
+  private readonly startScript = bridgeStartSource(this.token, this.senderName);
 
   readonly View: ComponentType<WebViewViewProps> = viewFor(this);
 
@@ -50,17 +54,17 @@ class NativeWebViewController implements WebViewController {
 
   goBack(): Promise<void> {
     const webView = this.webView;
-    if (!webView) return Promise.resolve();
-    const moved = new Promise<void>((resolve) => this.backWaiters.push(resolve));
+    if (!webView || !this.lastCanGoBack) return Promise.resolve();
+    const moved = this.backWaiters.wait();
     webView.goBack();
-    return moved;
+    return moved.then(() => undefined);
   }
 
   runScript(source: string): Promise<string> {
     const webView = this.webView;
     if (!webView) return Promise.reject(new Error(VIEW_NOT_SHOWN));
     const { id, result } = this.runs.start();
-    webView.injectJavaScript(scriptRunSource(this.token, id, source));
+    webView.injectJavaScript(scriptRunSource(this.senderName, id, source));
     return result;
   }
 
@@ -73,7 +77,7 @@ class NativeWebViewController implements WebViewController {
 
   readonly currentSource = () => this.source;
 
-  readonly pageGuards = () => this.guards;
+  readonly pageStartScript = () => this.startScript;
 
   attach(webView: WebView | null): void {
     this.webView = webView;
@@ -83,18 +87,12 @@ class NativeWebViewController implements WebViewController {
   closed(): void {
     this.webView = null;
     this.runs.failAll(VIEW_CLOSED);
-    this.releaseBackWaiters();
-  }
-
-  private releaseBackWaiters(): void {
-    const waiters = this.backWaiters;
-    this.backWaiters = [];
-    for (const resolve of waiters) resolve();
+    this.backWaiters.releaseAll();
   }
 
   private noteHistory(canGoBack: boolean): void {
     this.lastCanGoBack = canGoBack;
-    this.releaseBackWaiters();
+    this.backWaiters.releaseAll();
   }
 
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
@@ -125,33 +123,31 @@ class NativeWebViewController implements WebViewController {
   readonly onError = (event: WebViewErrorEvent): void => {
     // Keeps the page (or its error page) on screen instead of the library's error overlay.
     event.preventDefault();
-    this.releaseBackWaiters();
+    this.backWaiters.releaseAll();
     this.handlers?.onResourceError({
       description: event.nativeEvent.description,
       isMainFrame: true,
     });
   };
 
+  // Every failed request inside the page, from the engine itself (our patch of the library
+  // reports them all, not only TLS failures).
   readonly onLoadSubResourceError = (event: WebViewErrorEvent): void => {
     const { description } = event.nativeEvent;
     this.handlers?.onResourceError({ description, isMainFrame: false });
   };
 
+  // Only script answers come this way: failed resources are the engine's to report, so a page
+  // message claiming one is dropped like any other.
   readonly onMessage = (event: WebViewMessageEvent): void => {
-    const message = parseBridgeMessage(event.nativeEvent.data, this.token);
-    if (!message) return;
-    if (message.kind === 'resource-error') {
-      this.handlers?.onResourceError({ description: message.value, isMainFrame: false });
-    } else {
-      this.runs.settle(message);
-    }
+    dispatchBridgeMessage(event.nativeEvent.data, this.token, null, this.runs);
   };
 }
 
 function ControllerView(props: WebViewViewProps & { controller: NativeWebViewController }) {
   const { controller, accessibilityLabel } = props;
   const source = useSyncExternalStore(controller.subscribeSource, controller.currentSource);
-  const guards = controller.pageGuards();
+  const startScript = controller.pageStartScript();
   const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
   useEffect(() => () => controller.closed(), [controller]);
 
@@ -163,18 +159,18 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
       containerStyle={styles.fill}
       accessibilityLabel={accessibilityLabel}
       source={source}
+      originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
       setSupportMultipleWindows
-      onOpenWindow={ignoreNewWindow}
+      javaScriptCanOpenWindowsAutomatically
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       geolocationEnabled={false}
       mediaCapturePermissionGrantType="deny"
       allowsFullscreenVideo
-      injectedJavaScriptBeforeContentLoaded={guards}
-      injectedJavaScript={guards}
+      injectedJavaScriptBeforeContentLoaded={startScript}
       onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
       onLoadStart={controller.onLoadStart}
       onLoad={controller.onLoad}

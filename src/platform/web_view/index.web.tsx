@@ -14,9 +14,9 @@ const frameStyle: CSSProperties = {
   display: 'block',
 };
 
-function viewFor(core: IframeController): ComponentType<WebViewViewProps> {
+function frameView(controller: IframeController): ComponentType<WebViewViewProps> {
   return function IframeWebView(props: WebViewViewProps) {
-    const setRef = useCallback((iframe: HTMLIFrameElement | null) => core.attach(iframe), []);
+    const setRef = useCallback((iframe: HTMLIFrameElement | null) => controller.attach(iframe), []);
     return (
       <View style={styles.fill}>
         <iframe
@@ -35,15 +35,7 @@ function viewFor(core: IframeController): ComponentType<WebViewViewProps> {
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export function createWebViewController(): WebViewController {
-  const core = new IframeController(createBridgeToken());
-  return {
-    setHandlers: (handlers) => core.setHandlers(handlers),
-    loadUrl: (url) => core.loadUrl(url),
-    canGoBack: async () => core.canGoBack(),
-    goBack: () => core.goBack(),
-    runScript: (source) => core.runScript(source),
-    View: viewFor(core),
-  };
+  return new IframeController(createBridgeToken(), frameView);
 }
 
 export type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';

@@ -27,7 +27,8 @@ export interface WebViewViewProps {
 
 /**
  * One embedded browser, owned by the screen that made it. JavaScript is always on: the app's own
- * page scripts (dialog stubs, resource error reports, script runs) need it.
+ * page scripts (the bridge and script runs, and in the browser preview its dialog stubs and
+ * resource error reports) need it.
  */
 export interface WebViewController {
   setHandlers(handlers: WebViewHandlers): void;

@@ -20,7 +20,7 @@ export function start(): void {
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.setAttribute('allow', FRAME_PERMISSIONS);
   document.body.append(frame);
-  controller = new IframeController(createBridgeToken());
+  controller = new IframeController(createBridgeToken(), () => () => null);
   controller.setHandlers({
     onNavigationRequest: () => true,
     onPageStarted: (url) => events.push(`started ${where(url)}`),
@@ -43,7 +43,7 @@ export function run(source: string): Promise<{ value: string } | { error: string
     );
 }
 
-export function canGoBack(): boolean {
+export function canGoBack(): Promise<boolean> {
   return shown().canGoBack();
 }
 

@@ -4,6 +4,8 @@
 import { forwardRef, useImperativeHandle, useMemo, type Ref } from 'react';
 import { View } from 'react-native';
 
+import { bridgeMessageText } from '../bridge';
+
 export interface RecordedWebView {
   props: Record<string, unknown>;
   injectJavaScript: jest.Mock<void, [string]>;
@@ -63,10 +65,10 @@ export function fire(name: string, event: unknown): unknown {
   return (handler as (event: unknown) => unknown)(event);
 }
 
-/** The token our controller handed to its page scripts. */
+/** The token our controller handed to its first page script. */
 export function bridgeToken(): string {
-  const source = String(recorded.current?.props.injectedJavaScript ?? '');
-  const match = /var token = "([0-9a-f]+)"/.exec(source);
+  const source = String(recorded.current?.props.injectedJavaScriptBeforeContentLoaded ?? '');
+  const match = /"quillory:([0-9a-f]{32}):"/.exec(source);
   if (!match?.[1]) throw new Error('No bridge token in the injected script');
   return match[1];
 }
@@ -75,9 +77,14 @@ export function bridgeToken(): string {
 export function lastRunId(): string {
   const calls = recorded.current?.injectJavaScript.mock.calls ?? [];
   const source = calls[calls.length - 1]?.[0] ?? '';
-  const match = /var id = "([^"]+)"/.exec(source);
+  const match = /'script-result', "([0-9]+)", text\)/.exec(source);
   if (!match?.[1]) throw new Error('No script run was injected');
   return match[1];
+}
+
+/** The page's answer to the last script run, as our injected sender would post it. */
+export function runAnswer(kind: 'script-result' | 'script-error', value: string) {
+  return pageMessage(bridgeMessageText(bridgeToken(), kind, lastRunId(), value));
 }
 
 export function pageMessage(data: string) {
