@@ -1,4 +1,4 @@
-// The part of a WHATWG fetch the HTTP client uses: Expo's fetch, the browser's and Node's.
+// What the HTTP client needs of a WHATWG fetch: Expo's fetch, the browser's and Node's.
 
 export interface FetchResponseLike {
   status: number;
