@@ -6,6 +6,7 @@ import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../screens/splash_screen';
+import { NAVIGATION_THEME } from './navigation_theme';
 import { INITIAL_ROUTE, type RouteArguments } from './routes';
 import { THEME_COLORS } from './theme_colors';
 
@@ -61,7 +62,7 @@ export function MyApp() {
     [],
   );
   return (
-    <NavigationContainer documentTitle={documentTitle}>
+    <NavigationContainer documentTitle={documentTitle} theme={NAVIGATION_THEME}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
         <Stack.Screen name="/" component={SplashScreen} />
         <Stack.Screen name="/home" component={HomeRoute} layout={whileLoading} />
