@@ -19,7 +19,6 @@ export const LOADING_TEXT = 'Loading...';
 export const ERROR_TITLE = 'Error loading update status!';
 export const RETRY_LABEL = 'Retry';
 
-
 export function HomeScreen() {
   const services = useServices();
   const [_adClient] = useState(() => services.adClient);

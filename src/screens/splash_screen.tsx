@@ -64,12 +64,7 @@ export function SplashScreen() {
     >
       <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
         {/* The page as a whole carries the label; the glyph alone says nothing more. */}
-        <MaterialIcons
-          name="book"
-          size={96}
-          color={PALETTE.onSplash}
-          aria-hidden
-        />
+        <MaterialIcons name="book" size={96} color={PALETTE.onSplash} aria-hidden />
         <View style={styles.gapAfterIcon} />
         <Text style={styles.brand}>{BRAND_NAME}</Text>
         <View style={styles.gapAfterBrand} />

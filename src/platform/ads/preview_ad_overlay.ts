@@ -47,34 +47,42 @@ export function showPreviewAdOverlay(ad: PreviewAd): Promise<void> {
     dialog.setAttribute('aria-label', PREVIEW_AD_LABEL);
     dialog.dataset.testid = 'preview-ad';
 
-    const badge = element('p', {
-      margin: '0',
-      padding: '4px 8px',
-      border: `1px solid ${PALETTE.onAd}`,
-      borderRadius: '4px',
-      fontSize: '12px',
-      letterSpacing: '1px',
-      textTransform: 'uppercase',
-    }, PREVIEW_AD_LABEL);
+    const badge = element(
+      'p',
+      {
+        margin: '0',
+        padding: '4px 8px',
+        border: `1px solid ${PALETTE.onAd}`,
+        borderRadius: '4px',
+        fontSize: '12px',
+        letterSpacing: '1px',
+        textTransform: 'uppercase',
+      },
+      PREVIEW_AD_LABEL,
+    );
     const title = element('h2', { margin: '0', fontSize: '28px' }, ad.title);
     const text = element('p', { margin: '0', fontSize: '16px', maxWidth: '32em' }, ad.text);
-    const close = element('button', {
-      position: 'absolute',
-      top: '16px',
-      right: '16px',
-      minWidth: '48px',
-      minHeight: '48px',
-      padding: '0 16px',
-      border: `2px solid ${PALETTE.onAd}`,
-      borderRadius: '24px',
-      background: 'transparent',
-      color: PALETTE.onAd,
-      font: 'inherit',
-      fontSize: '16px',
-      cursor: 'pointer',
-      outlineColor: PALETTE.focusRingOnDark,
-      outlineOffset: '3px',
-    }, CLOSE_LABEL);
+    const close = element(
+      'button',
+      {
+        position: 'absolute',
+        top: '16px',
+        right: '16px',
+        minWidth: '48px',
+        minHeight: '48px',
+        padding: '0 16px',
+        border: `2px solid ${PALETTE.onAd}`,
+        borderRadius: '24px',
+        background: 'transparent',
+        color: PALETTE.onAd,
+        font: 'inherit',
+        fontSize: '16px',
+        cursor: 'pointer',
+        outlineColor: PALETTE.focusRingOnDark,
+        outlineOffset: '3px',
+      },
+      CLOSE_LABEL,
+    );
     close.type = 'button';
 
     let done = false;
