@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { contrastRatio } from '../test_support/contrast';
+import { FOCUS_RING_PROPERTY } from './focus_ring_property';
 import { PALETTE, SPLASH_ORANGE } from './palette';
 import { THEME_COLORS } from './theme_colors';
 
@@ -24,4 +28,12 @@ describe('the palette reads well', () => {
   test('the splash orange is RGB 243, 105, 30', () => {
     expect(SPLASH_ORANGE).toBe('#F3691E');
   });
+});
+
+test("the web page's own colours are the palette's", () => {
+  const page = readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+  const lower = page.toLowerCase();
+  expect(lower).toContain(`var(${FOCUS_RING_PROPERTY}, ${PALETTE.focusRing.toLowerCase()})`);
+  expect(lower).toContain(`background-color: ${SPLASH_ORANGE.toLowerCase()};`);
+  expect(lower).toContain(`<meta name="theme-color" content="${SPLASH_ORANGE.toLowerCase()}" />`);
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { lightFocusRing } from '../app/focus_ring';
 import { PALETTE } from '../app/palette';
 import { openDownloadLink } from '../platform/url_opener/open_download_link';
 import { useServices } from '../platform/services';
@@ -33,7 +34,7 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
   }, [link, urlOpener, debugLog]);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} ref={lightFocusRing}>
       <ScrollView contentContainerStyle={styles.column}>
         {/* The name sits on a wrapper: the glyph is a bare character until its font loads. */}
         <View accessible role="img" aria-label={UPDATE_ICON_LABEL} testID="update-icon">

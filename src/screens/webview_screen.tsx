@@ -8,6 +8,7 @@ import { createWebViewController, type WebViewController } from '../platform/web
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
+import { WebViewBackAction } from './web_view_back_action';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
@@ -155,13 +156,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar}>
-        {_canGoBack ? (
-          <Appbar.BackAction
-            color={ON_BAR_COLOUR}
-            accessibilityLabel="Back"
-            onPress={() => void state.goBack(navigation)}
-          />
-        ) : null}
+        {_canGoBack ? <WebViewBackAction onPress={() => void state.goBack(navigation)} /> : null}
         <Appbar.Content title={TITLE} color={ON_BAR_COLOUR} />
       </Appbar.Header>
       <View style={styles.page}>

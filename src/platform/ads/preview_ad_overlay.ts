@@ -1,6 +1,7 @@
 // The preview ad as a full-screen dialog above the whole app, drawn straight into the page: an
 // interstitial is the ad network's window, not one of the app's views. The app behind it is
 // inert while it shows, so neither focus nor a screen reader wanders there.
+import { FOCUS_RING_PROPERTY } from '../../app/focus_ring_property';
 import { PALETTE } from '../../app/palette';
 import type { PreviewAd } from './preview_ad_network';
 
@@ -46,6 +47,7 @@ export function showPreviewAdOverlay(ad: PreviewAd): Promise<void> {
     dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-label', PREVIEW_AD_LABEL);
     dialog.dataset.testid = 'preview-ad';
+    dialog.style.setProperty(FOCUS_RING_PROPERTY, PALETTE.focusRingOnDark);
 
     const badge = element(
       'p',
