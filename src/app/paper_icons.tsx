@@ -53,10 +53,11 @@ export interface PaperIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-// Paper's icons sit inside controls that carry their own label, so readers skip them.
+// Paper's icons sit inside controls that carry their own label, so readers skip them (on the
+// web an unnamed image role would be announced as an image without a name).
 const decorative =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? ({ 'aria-hidden': true, focusable: false } as const)
     : ({
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',

@@ -63,12 +63,17 @@ export function SplashScreen() {
       accessibilityLabel={SPLASH_LABEL}
     >
       <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
-        {/* The page as a whole carries the label; the glyph alone says nothing more. */}
+        {/* The page as a whole is the named progress indicator; its parts say nothing more. */}
         <MaterialIcons name="book" size={96} color={PALETTE.onSplash} aria-hidden />
         <View style={styles.gapAfterIcon} />
         <Text style={styles.brand}>{BRAND_NAME}</Text>
         <View style={styles.gapAfterBrand} />
-        <ActivityIndicator animating color={PALETTE.onSplash} size={INDICATOR_SIZE} />
+        <ActivityIndicator
+          animating
+          color={PALETTE.onSplash}
+          size={INDICATOR_SIZE}
+          aria-hidden
+        />
       </Animated.View>
     </View>
   );
