@@ -118,6 +118,14 @@ function focusRing(page: Page) {
   });
 }
 
+/** The outline drawn around an element. */
+function outline(element: Locator) {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
+  });
+}
+
 /** The element's box: whole pixels, as laid out. */
 function box(element: Locator) {
   return element.evaluate((node) => {
@@ -294,8 +302,8 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
 
       await page.locator('body').focus();
       await tabTo(page, backButton(page));
-      await expect(focusRing(page)).resolves.toEqual({
-        visible: true,
+      // Drawn around the arrow's frame: the icon button itself clips what is drawn around it.
+      await expect(outline(page.getByTestId('web-view-back'))).resolves.toEqual({
         style: 'solid',
         width: '3px',
         colour: WHITE,
@@ -487,6 +495,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await shows(page, 'App Update');
       expect(await adDialog(page).count()).toBe(0);
       await adDialog(page).waitFor();
+      await appCase.screenshot('ad over the web view');
       await page.keyboard.press('Escape');
       await adDialog(page).waitFor({ state: 'detached' });
       await shows(page, 'App Update');
@@ -562,6 +571,16 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
         colour: DARK_RING,
       });
       await appCase.screenshot('chapter focused');
+      // Back from the first row: the bar's back arrow.
+      await page.keyboard.press('Shift+Tab');
+      await expect(
+        backButton(page).evaluate((node) => node === document.activeElement),
+      ).resolves.toBe(true);
+      await expect(outline(page.getByTestId('details-back'))).resolves.toEqual({
+        style: 'solid',
+        width: '3px',
+        colour: DARK_RING,
+      });
 
       await backButton(page).click();
       await shows(page, NOTICE_TITLE);

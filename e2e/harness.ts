@@ -256,14 +256,20 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export const OUTSIDE_SITE = 'https://example.com';
 const CLOCK_START = new Date('2026-01-05T09:00:00Z');
 
-function slug(name: string): string {
+function slug(name: string, length = 120): string {
   return (
     name
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-|-$/g, '')
-      .slice(0, 120) || 'case'
+      .slice(0, length)
+      .replace(/^-+|-+$/g, '') || 'case'
   );
+}
+
+/** Each screenshot's file: the case's name cut short, then its label whole, so none collide. */
+function screenshotName(caseName: string, label?: string): string {
+  const base = slug(caseName.replace(/^Quillory in the browser /, ''), 90);
+  return label === undefined ? `${base}.png` : `${base}--${slug(label)}.png`;
 }
 
 export class AppCase {
@@ -343,10 +349,7 @@ export class AppCase {
   async screenshot(label?: string): Promise<string> {
     if (label === undefined) this.caseScreenshotTaken = true;
     await fs.mkdir(SCREENSHOT_DIR, { recursive: true });
-    const file = path.join(
-      SCREENSHOT_DIR,
-      `${slug(label ? `${this.name} ${label}` : this.name)}.png`,
-    );
+    const file = path.join(SCREENSHOT_DIR, screenshotName(this.name, label));
     await this.page.screenshot({ path: file });
     return file;
   }

@@ -5,6 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { MATERIAL } from './palette';
+
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** MaterialCommunityIcons names that Paper or our screens use, spelled otherwise in MaterialIcons. */
@@ -66,7 +68,7 @@ const decorative =
 export default function PaperIcon({
   name,
   size,
-  color = '#000000',
+  color = MATERIAL.black,
   direction,
   allowFontScaling,
   testID,

@@ -5,8 +5,10 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, List, Text, useTheme } from 'react-native-paper';
 
+import { PALETTE } from '../app/palette';
 import type { RouteArguments } from '../app/routes';
 import { Manga } from '../models/manga';
+import { BarBackAction } from './bar_back_action';
 
 export const NO_DESCRIPTION_TEXT = 'No description available.';
 export const CHAPTERS_HEADING = 'Chapters';
@@ -56,7 +58,13 @@ export function DetailsScreen({ route, navigation }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        {canGoBack ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
+        {canGoBack ? (
+          <BarBackAction
+            ringColor={PALETTE.focusRing}
+            testID="details-back"
+            onPress={navigation.goBack}
+          />
+        ) : null}
         <Appbar.Content title={manga ? manga.title : NOT_SHOWN_BAR_TITLE} />
       </Appbar.Header>
       {manga ? <MangaDetails manga={manga} /> : <NotShown onGoBack={goBack} />}

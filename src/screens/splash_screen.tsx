@@ -68,12 +68,7 @@ export function SplashScreen() {
         <View style={styles.gapAfterIcon} />
         <Text style={styles.brand}>{BRAND_NAME}</Text>
         <View style={styles.gapAfterBrand} />
-        <ActivityIndicator
-          animating
-          color={PALETTE.onSplash}
-          size={INDICATOR_SIZE}
-          aria-hidden
-        />
+        <ActivityIndicator animating color={PALETTE.onSplash} size={INDICATOR_SIZE} aria-hidden />
       </Animated.View>
     </View>
   );

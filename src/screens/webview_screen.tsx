@@ -4,11 +4,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
+import { PALETTE } from '../app/palette';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
-import { WebViewBackAction } from './web_view_back_action';
+import { BarBackAction } from './bar_back_action';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
@@ -156,7 +157,14 @@ export function WebViewScreen(props: WebViewScreenProps) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar}>
-        {_canGoBack ? <WebViewBackAction onPress={() => void state.goBack(navigation)} /> : null}
+        {_canGoBack ? (
+          <BarBackAction
+            color={ON_BAR_COLOUR}
+            ringColor={PALETTE.focusRingOnDark}
+            testID="web-view-back"
+            onPress={() => void state.goBack(navigation)}
+          />
+        ) : null}
         <Appbar.Content title={TITLE} color={ON_BAR_COLOUR} />
       </Appbar.Header>
       <View style={styles.page}>
