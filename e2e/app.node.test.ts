@@ -505,14 +505,19 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       app.setAd({ fill: false, delayMs: 0 });
       const appCase = await open(json({ update: '0', message: 'Behind the ad', startio: '1' }));
       const { page } = appCase;
+      const ads = await appCase.holdAdRequests();
       await appCase.passSplash();
+      await shows(page, 'Behind the ad');
+      ads.release();
       await shows(page, ERROR_TITLE);
+      expect(await page.getByText('Behind the ad').count()).toBe(0);
       await shows(page, NO_FILL);
       await appCase.screenshot('no fill');
 
       app.setAd({ fill: true, delayMs: 0 });
       await page.getByRole('button', { name: 'Retry' }).click();
       await adDialog(page).waitFor();
+      expect(ads.requests()).toBe(2);
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await shows(page, 'Behind the ad');
     });
