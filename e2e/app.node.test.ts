@@ -1,15 +1,21 @@
-// The app's web build in Chromium, served by the preview server: splash, update notice, web view
-// and the status failures, as a user sees them.
+// The app's web build in Chromium, served by the preview server: splash, update notice, web view,
+// details, the status failures and the preview ad, as a user sees them, with axe-core checking
+// each screen and the keyboard reaching every control.
 import type { Frame, Locator, Page } from 'playwright-core';
 
+import { NO_FILL } from '../src/platform/ads/preview_ad_client';
+import { SAMPLE_PREVIEW_AD } from '../src/platform/ads/preview_ad_network';
 import { describeWithChromium } from '../testing/chromium';
 import {
   E2eApp,
   json,
   OUTSIDE_SITE,
+  PHONE_VIEWPORT,
+  seriousViolations,
   shows,
   siteFrame,
   waitForValue,
+  waitUntil,
   type AppCase,
   type StatusAnswer,
 } from './harness';
@@ -82,6 +88,60 @@ const cleanedUp = {
 };
 
 const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Preview ad' });
+
+const THEME_BACKGROUND = 'rgb(254, 247, 255)';
+const WHITE = 'rgb(255, 255, 255)';
+/** The focus ring on light pages, #1D1B20. */
+const DARK_RING = 'rgb(29, 27, 32)';
+
+/** Presses Tab until `target` has the focus; fails when it never gets it. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 20; presses++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((node) => node === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the control');
+}
+
+/** The keyboard focus ring the browser draws around the focused element. */
+function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const style = getComputedStyle(focused);
+    return {
+      visible: focused.matches(':focus-visible'),
+      style: style.outlineStyle,
+      width: style.outlineWidth,
+      colour: style.outlineColor,
+    };
+  });
+}
+
+/** The outline drawn around an element. */
+function outline(element: Locator) {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
+  });
+}
+
+/** The element's box: whole pixels, as laid out. */
+function box(element: Locator) {
+  return element.evaluate((node) => {
+    const { left, top, width, height } = node.getBoundingClientRect();
+    return {
+      left: Math.round(left),
+      top: Math.round(top),
+      width: Math.round(width),
+      height: Math.round(height),
+    };
+  });
+}
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+}
 
 /** A status document as bytes, with one non-ASCII message. */
 const withMessage = (before: string, messageBytes: number[], after = '"}'): Uint8Array =>
@@ -104,6 +164,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
   });
 
   afterEach(async () => {
+    app.setAd();
     const finished = current;
     current = null;
     if (!finished) return;
@@ -134,6 +195,11 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await page.clock.runFor(1_100);
       expect(await drawnOpacity(brand)).toBe(1);
       await appCase.screenshot('faded in');
+      await expectNoSeriousViolations(page);
+      // The page is the one named progress indicator; the spinner inside is the app's one size.
+      await expect(page.getByRole('progressbar').count()).resolves.toBe(1);
+      const spinner = page.locator('[role="progressbar"] [role="progressbar"]');
+      await expect(box(spinner)).resolves.toMatchObject({ width: 36, height: 36 });
       expect(await page.title()).toBe('Quillory');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
 
@@ -160,6 +226,29 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await appCase.passSplash();
       await shows(page, NOTICE_TITLE);
       await shows(page, 'Version 2 is out');
+      await expect(page.getByRole('img', { name: 'App update' }).count()).resolves.toBe(1);
+      await expectNoSeriousViolations(page);
+
+      // A raised button in dark orange, white label; the keyboard ring is light on black.
+      const download = page.getByRole('button', { name: DOWNLOAD });
+      const look = await download.evaluate((node) => {
+        const surface = getComputedStyle(node.parentElement as Element);
+        const own = getComputedStyle(node);
+        return {
+          background: [surface.backgroundColor, own.backgroundColor],
+          shadow: [surface.boxShadow, own.boxShadow].some((shadow) => shadow !== 'none'),
+        };
+      });
+      expect(look.background).toContain('rgb(175, 77, 0)');
+      expect(look.shadow).toBe(true);
+      await tabTo(page, download);
+      await expect(focusRing(page)).resolves.toEqual({
+        visible: true,
+        style: 'solid',
+        width: '3px',
+        colour: WHITE,
+      });
+      await appCase.screenshot('download focused');
 
       const [tab] = await Promise.all([
         context.waitForEvent('page'),
@@ -198,6 +287,41 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
       await expect(page.locator('iframe').getAttribute('title')).resolves.toMatch(/\S/);
       expect(await backButton(page).count()).toBe(0);
+      await expectNoSeriousViolations(page);
+    });
+
+    test('the back arrow shows a light focus ring, and focus goes to the title once it is gone', async () => {
+      const appCase = await open(json({ update: '1' }));
+      const { page } = appCase;
+      await appCase.passSplash();
+      const start = await siteFrame(page, '/site/index.html');
+      await waitForValue('the clean-up of the start page', () => cleanupState(start), cleanedUp);
+      await start.getByRole('link', { name: 'Chapter 1', exact: true }).click();
+      await backButton(page).waitFor();
+      await expectNoSeriousViolations(page);
+
+      await page.locator('body').focus();
+      await tabTo(page, backButton(page));
+      // Drawn around the arrow's frame: the icon button itself clips what is drawn around it.
+      await expect(outline(page.getByTestId('web-view-back'))).resolves.toEqual({
+        style: 'solid',
+        width: '3px',
+        colour: WHITE,
+      });
+      await appCase.screenshot('back arrow focused');
+
+      await page.keyboard.press('Enter');
+      await backButton(page).waitFor({ state: 'detached' });
+      await waitForValue(
+        'the focus after the back arrow went',
+        () =>
+          page.evaluate(() => ({
+            role: document.activeElement?.getAttribute('role'),
+            text: (document.activeElement as HTMLElement | null)?.innerText,
+          })),
+        { role: 'heading', text: 'App Update' },
+      );
+      await expect(focusRing(page)).resolves.toMatchObject({ colour: WHITE });
     });
 
     test('a followed link brings the back arrow, which walks back to the first page', async () => {
@@ -244,6 +368,27 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await appCase.passSplash();
       await shows(page, ERROR_TITLE);
       await shows(page, 'Exception: Failed to load update status');
+      await expectNoSeriousViolations(page);
+      // Accent red A700 details; a raised Retry with the dark keyboard ring.
+      await expect(
+        page
+          .getByText('Exception: Failed to load update status')
+          .evaluate((node) => getComputedStyle(node).color),
+      ).resolves.toBe('rgb(213, 0, 0)');
+      const retry = page.getByRole('button', { name: 'Retry' });
+      const raised = await retry.evaluate((node) =>
+        [node, node.parentElement as Element].some(
+          (at) => getComputedStyle(at).boxShadow !== 'none',
+        ),
+      );
+      expect(raised).toBe(true);
+      await tabTo(page, retry);
+      await expect(focusRing(page)).resolves.toEqual({
+        visible: true,
+        style: 'solid',
+        width: '3px',
+        colour: DARK_RING,
+      });
       await appCase.screenshot('error view');
 
       appCase.statusAnswer = json({ update: '0', message: 'Back in business' });
@@ -263,11 +408,6 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
         'a document that marks itself as an error',
         json({ error: true, details: 'Down for maintenance' }),
         'Down for maintenance',
-      ],
-      [
-        'an ad request (the preview has no ad network)',
-        json({ update: '0', startio: '1' }),
-        'Interstitial ads are not available in the browser preview',
       ],
     ])('%s shows the error view', async (_name, answer, details) => {
       const appCase = await open(answer);
@@ -295,6 +435,160 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await appCase.passSplash();
       await shows(page, NOTICE_TITLE);
       await shows(page, 'Café');
+    });
+  });
+
+  describe('loading view', () => {
+    test('shows the indicator and its text while the status document is on its way', async () => {
+      const appCase = await open(json({ update: '0', message: 'Arrived' }));
+      const { page } = appCase;
+      const release = appCase.holdStatus();
+      await appCase.passSplash();
+      await shows(page, 'Loading...');
+      const indicator = page.getByRole('progressbar', { name: 'Loading the update status' });
+      await expect(box(indicator)).resolves.toMatchObject({ width: 36, height: 36 });
+      await expectNoSeriousViolations(page);
+      await appCase.screenshot('loading');
+      release();
+      await shows(page, 'Arrived');
+    });
+  });
+
+  describe('preview ad', () => {
+    test('the decision view first, then the ad over it; Close settles it, and no second one comes', async () => {
+      const appCase = await open(json({ update: '0', message: 'Under the ad', startio: '1' }));
+      const { page } = appCase;
+      const ads = await appCase.holdAdRequests();
+      await appCase.passSplash();
+      await shows(page, 'Under the ad');
+      await waitUntil('the ad request', async () => ads.requests() === 1);
+      expect(await adDialog(page).count()).toBe(0);
+
+      ads.release();
+      await adDialog(page).waitFor();
+      await expect(box(adDialog(page))).resolves.toEqual({
+        left: 0,
+        top: 0,
+        ...PHONE_VIEWPORT,
+      });
+      await shows(page, SAMPLE_PREVIEW_AD.title);
+      const close = page.getByRole('button', { name: 'Close', exact: true });
+      await expect(close.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+      // Only the ad is within reach while it shows.
+      await expect(page.getByRole('button').count()).resolves.toBe(1);
+      await expectNoSeriousViolations(page);
+      await appCase.screenshot('ad over the notice');
+
+      await close.click();
+      await adDialog(page).waitFor({ state: 'detached' });
+      await shows(page, 'Under the ad');
+      await page.waitForTimeout(500);
+      expect(ads.requests()).toBe(1);
+      expect(await adDialog(page).count()).toBe(0);
+    });
+
+    test('a slow ad network leaves the web view on screen until the ad comes', async () => {
+      app.setAd({ fill: true, delayMs: 3_000 });
+      const appCase = await open(json({ update: '1', startio: '1' }));
+      const { page } = appCase;
+      await appCase.passSplash();
+      await shows(page, 'App Update');
+      expect(await adDialog(page).count()).toBe(0);
+      await adDialog(page).waitFor();
+      await appCase.screenshot('ad over the web view');
+      await page.keyboard.press('Escape');
+      await adDialog(page).waitFor({ state: 'detached' });
+      await shows(page, 'App Update');
+    });
+
+    test('no fill replaces the decision view with the error view; Retry asks again', async () => {
+      app.setAd({ fill: false, delayMs: 0 });
+      const appCase = await open(json({ update: '0', message: 'Behind the ad', startio: '1' }));
+      const { page } = appCase;
+      const ads = await appCase.holdAdRequests();
+      await appCase.passSplash();
+      await shows(page, 'Behind the ad');
+      ads.release();
+      await shows(page, ERROR_TITLE);
+      expect(await page.getByText('Behind the ad').count()).toBe(0);
+      await shows(page, NO_FILL);
+      await appCase.screenshot('no fill');
+
+      app.setAd({ fill: true, delayMs: 0 });
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await adDialog(page).waitFor();
+      expect(ads.requests()).toBe(2);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await shows(page, 'Behind the ad');
+    });
+  });
+
+  describe('details', () => {
+    test('an entry in the theme colours: cover from the preview server, one heading, genres as text, chapter rows as buttons', async () => {
+      const appCase = await open(json({}));
+      const { page } = appCase;
+      const covers: number[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('/covers/tidewright.png')) covers.push(response.status());
+      });
+      await appCase.passSplash();
+      await shows(page, NOTICE_TITLE);
+      await appCase.openDetails('tidewright');
+      await shows(page, 'Chapter 5: High Water');
+
+      await expect(
+        page.getByRole('heading', { name: 'The Tidewright', exact: true }).count(),
+      ).resolves.toBe(1);
+      await expect(
+        page.getByRole('listitem').evaluateAll((items) => items.map((item) => item.textContent)),
+      ).resolves.toEqual(['Fantasy', 'Adventure']);
+      await expect(page.locator('[aria-disabled="true"]').count()).resolves.toBe(0);
+      await expect(page.getByRole('button', { name: /^Chapter \d/ }).count()).resolves.toBe(5);
+
+      // The page is the theme's background, with no grey of the navigator's anywhere.
+      const description = page.getByText(/^A shipwright on a drowned coast/);
+      await expect(backdrop(description)).resolves.toMatchObject({ colour: THEME_BACKGROUND });
+      const grey = await page.evaluate(
+        () =>
+          Array.from(document.querySelectorAll('*')).filter(
+            (node) => getComputedStyle(node).backgroundColor === 'rgb(242, 242, 242)',
+          ).length,
+      );
+      expect(grey).toBe(0);
+
+      // 250 high, as wide as its 2:3 shape, centred on the page.
+      const cover = page.getByTestId('cover');
+      await waitUntil('the cover', async () => covers.includes(200));
+      const coverBox = await box(cover);
+      expect(coverBox).toMatchObject({ height: 250, width: 167 });
+      expect(
+        Math.abs(coverBox.left + coverBox.width / 2 - PHONE_VIEWPORT.width / 2),
+      ).toBeLessThanOrEqual(1);
+      await expectNoSeriousViolations(page);
+      await appCase.screenshot();
+
+      const firstChapter = page.getByRole('button', { name: 'Chapter 1: Low Water' });
+      await tabTo(page, firstChapter);
+      await expect(focusRing(page)).resolves.toEqual({
+        visible: true,
+        style: 'solid',
+        width: '3px',
+        colour: DARK_RING,
+      });
+      await appCase.screenshot('chapter focused');
+      // Back from the first row: the bar's back arrow.
+      await page.keyboard.press('Shift+Tab');
+      await expect(
+        backButton(page).evaluate((node) => node === document.activeElement),
+      ).resolves.toBe(true);
+      await expect(outline(page.getByTestId('details-back'))).resolves.toEqual({
+        style: 'solid',
+        width: '3px',
+        colour: DARK_RING,
+      });
+
+      await backButton(page).click();
+      await shows(page, NOTICE_TITLE);
     });
   });
 });

@@ -1,6 +1,6 @@
 // The browser tests' harness: one web build per run, made for the port the preview server then
 // listens on, and a fresh browser context per case with the splash timers under our control.
-import { promises as fs } from 'node:fs';
+import { promises as fs, readFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,12 +15,23 @@ import {
 
 import { launchChromium } from '../testing/chromium';
 import { runCommand } from '../testing/run_command';
+import type { AxeResults, ImpactValue } from 'axe-core';
+
+import { PREVIEW_AD_PATH } from '../src/platform/ads/preview_ad_network';
 import { copyCatalogue } from '../tools/copy_catalogue';
-import { startPreviewServer, type PreviewServer } from '../tools/preview/server';
+import {
+  DEFAULT_AD_SETTINGS,
+  startPreviewServer,
+  type PreviewAdSettings,
+  type PreviewServer,
+} from '../tools/preview/server';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** A phone's screen in CSS pixels; the screenshots are this size. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** How long one wait for something on screen may take before the case fails. */
 export const WAIT_MS = 15_000;
@@ -137,6 +148,97 @@ export function siteFrame(page: Page, pathname: string): Promise<Frame> {
   );
 }
 
+// --- Reaching into the app ------------------------------------------------------------------
+
+/**
+ * Runs before the bundle: keeps every module Metro defines, so a case can use the app's own
+ * classes (nothing in the app opens the details screen, and it takes only a real entry).
+ */
+const MODULE_TRAP = `(() => {
+  const modules = [];
+  Object.defineProperty(window, '__quilloryModules', { value: modules });
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => undefined,
+    set(define) {
+      Object.defineProperty(window, '__d', {
+        configurable: true,
+        writable: true,
+        value(factory, id, dependencies) {
+          return define(function (...args) {
+            modules.push(args[4]);
+            return factory.apply(this, args);
+          }, id, dependencies);
+        },
+      });
+    },
+  });
+})();`;
+
+/** Runs in the page, as written: Jest's transform must not touch it. */
+const OPEN_DETAILS_SCRIPT = `async (wanted) => {
+  const found = window.__quilloryModules
+    .map((module) => module.exports && module.exports.Manga)
+    .find((Manga) => Manga && typeof Manga.fromJson === 'function');
+  if (!found) throw new Error('The bundle has no Manga class');
+  const entries = await (await fetch('/manga.json')).json();
+  const entry = entries.find((candidate) => candidate.id === wanted);
+  if (!entry) throw new Error('The catalogue has no entry ' + wanted);
+  // The navigation object React Navigation hands its screens, from React's tree.
+  const root = document.getElementById('root');
+  const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
+  const pending = key ? [root[key]] : [];
+  while (pending.length > 0) {
+    const fiber = pending.shift();
+    const navigation = fiber.memoizedProps && fiber.memoizedProps.navigation;
+    if (navigation && typeof navigation.navigate === 'function') {
+      navigation.navigate('/details', found.fromJson(entry));
+      return;
+    }
+    if (fiber.child) pending.push(fiber.child);
+    if (fiber.sibling) pending.push(fiber.sibling);
+  }
+  throw new Error('No screen with a navigation object is on show');
+}`;
+
+// --- Accessibility --------------------------------------------------------------------------
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
+
+/** One line per serious or critical axe-core violation on the page (the sample site's frame aside). */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  let finished = false;
+  const run = page
+    .evaluate(
+      () =>
+        (
+          window as unknown as {
+            axe: { run(context: unknown, options: unknown): Promise<unknown> };
+          }
+        ).axe.run(document, { iframes: false, resultTypes: ['violations'] }) as Promise<unknown>,
+    )
+    .finally(() => {
+      finished = true;
+    });
+  // axe-core waits on timers, and a case's clock may stand still: move it on in small steps.
+  while (!finished) {
+    await Promise.race([run, page.clock.runFor(20)]).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const results = await run;
+  return (results as AxeResults).violations
+    .filter((violation) => violation.impact != null && BLOCKING.includes(violation.impact))
+    .map(
+      (violation) =>
+        `${violation.impact}: ${violation.id} (${violation.help}) at ` +
+        violation.nodes.map((node) => node.target.join(' ')).join(', '),
+    );
+}
+
 // --- The app under test ---------------------------------------------------------------------
 
 /** What /update.json answers in one case; bytes and content type exactly as given. */
@@ -154,14 +256,20 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export const OUTSIDE_SITE = 'https://example.com';
 const CLOCK_START = new Date('2026-01-05T09:00:00Z');
 
-function slug(name: string): string {
+function slug(name: string, length = 120): string {
   return (
     name
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-|-$/g, '')
-      .slice(0, 120) || 'case'
+      .slice(0, length)
+      .replace(/^-+|-+$/g, '') || 'case'
   );
+}
+
+/** Each screenshot's file: the case's name cut short, then its label whole, so none collide. */
+function screenshotName(caseName: string, label?: string): string {
+  const base = slug(caseName.replace(/^Quillory in the browser /, ''), 90);
+  return label === undefined ? `${base}.png` : `${base}--${slug(label)}.png`;
 }
 
 export class AppCase {
@@ -194,16 +302,54 @@ export class AppCase {
     await this.page.clock.resume();
   }
 
+  /** While set, /update.json waits for it before answering. */
+  statusGate: Promise<void> | null = null;
+
+  /** Holds the status answer back until the returned function is called. */
+  holdStatus(): () => void {
+    let release = () => undefined as void;
+    this.statusGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.statusGate = null;
+      release();
+    };
+  }
+
+  /**
+   * Holds every ad request until released; the answer then comes from the preview server.
+   * Gives the number of requests seen so far and the release.
+   */
+  async holdAdRequests(): Promise<{ requests: () => number; release: () => void }> {
+    let seen = 0;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await this.page.route(`**${PREVIEW_AD_PATH}`, async (route: Route) => {
+      seen += 1;
+      await gate;
+      await route.fallback();
+    });
+    return { requests: () => seen, release };
+  }
+
+  /**
+   * Opens "/details" on top of the current route with the catalogue entry `id`, made by the
+   * app's own catalogue reading from the preview's copy of the catalogue.
+   */
+  async openDetails(id: string): Promise<void> {
+    await this.page.evaluate(`(${OPEN_DETAILS_SCRIPT})(${JSON.stringify(id)})`);
+  }
+
   private caseScreenshotTaken = false;
 
   /** Saves the page as e2e/screenshots/<case>[-<label>].png. */
   async screenshot(label?: string): Promise<string> {
     if (label === undefined) this.caseScreenshotTaken = true;
     await fs.mkdir(SCREENSHOT_DIR, { recursive: true });
-    const file = path.join(
-      SCREENSHOT_DIR,
-      `${slug(label ? `${this.name} ${label}` : this.name)}.png`,
-    );
+    const file = path.join(SCREENSHOT_DIR, screenshotName(this.name, label));
     await this.page.screenshot({ path: file });
     return file;
   }
@@ -257,6 +403,11 @@ export class E2eApp {
     }
   }
 
+  /** What the preview server's stand-in ad network answers (a case's choice; reset after it). */
+  setAd(settings: PreviewAdSettings = DEFAULT_AD_SETTINGS): void {
+    this.server.setAd(settings);
+  }
+
   async writeStatusFile(document: unknown): Promise<void> {
     await fs.writeFile(this.statusFile, `${JSON.stringify(document)}\n`);
   }
@@ -266,7 +417,7 @@ export class E2eApp {
    * from before the first script so the splash screen's timers move only when a case says so.
    */
   async open(name: string, statusAnswer: StatusAnswer | null): Promise<AppCase> {
-    const context = await this.browser.newContext({ viewport: { width: 412, height: 800 } });
+    const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     const appCase = new AppCase(name, context, page, statusAnswer);
 
@@ -287,7 +438,8 @@ export class E2eApp {
         body: '<!doctype html><title>Download</title><h1>Download stub</h1>',
       });
     });
-    await page.route('**/update.json', (route: Route) => {
+    await page.route('**/update.json', async (route: Route) => {
+      if (appCase.statusGate) await appCase.statusGate;
       const answer = appCase.statusAnswer;
       if (answer === null) return route.fallback();
       const headers: Record<string, string> = { 'cache-control': 'no-store' };
@@ -300,6 +452,7 @@ export class E2eApp {
       });
     });
 
+    await context.addInitScript(MODULE_TRAP);
     await context.clock.install({ time: CLOCK_START });
     await context.clock.pauseAt(new Date(CLOCK_START.getTime() + 1_000));
     await page.goto(this.url);

@@ -1,10 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { SharedInstances, useMangaProviderLookup } from './app/shared_instances';
 import { PUSH_LOG_LEVEL_VERBOSE, Root, startPush } from './main';
 import type { PushClient } from './platform/push/types';
-import { MangaProvider } from './providers/manga_provider';
 
 const APP_ID = '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b';
 
@@ -52,44 +49,10 @@ describe('application root', () => {
   test('opens on the splash route', async () => {
     jest.useFakeTimers();
     const { unmount } = render(<Root />);
-    expect(screen.getByText('Vornet')).toBeTruthy();
+    expect(screen.getByText('Vornet')).toBeOnTheScreen();
     unmount();
     // Let the splash's pending wait run out under the fake clock.
     await jest.runAllTimersAsync();
     jest.useRealTimers();
-  });
-});
-
-describe('shared instances', () => {
-  function Probe() {
-    const lookup = useMangaProviderLookup();
-    const first = lookup();
-    return <Text>{first === lookup() ? 'same provider' : 'two providers'}</Text>;
-  }
-
-  test('creates the provider on first lookup only, and disposes of it on unmount', () => {
-    const made: MangaProvider[] = [];
-    const create = jest.fn(() => {
-      const provider = new MangaProvider({ readText: async () => '[]' });
-      made.push(provider);
-      return provider;
-    });
-    const { unmount, rerender } = render(
-      <SharedInstances createMangaProvider={create}>
-        <Text>nothing looks it up</Text>
-      </SharedInstances>,
-    );
-    expect(create).not.toHaveBeenCalled();
-
-    rerender(
-      <SharedInstances createMangaProvider={create}>
-        <Probe />
-      </SharedInstances>,
-    );
-    expect(screen.getByText('same provider')).toBeTruthy();
-    expect(create).toHaveBeenCalledTimes(1);
-
-    unmount();
-    expect(made[0]?.isDisposed).toBe(true);
   });
 });

@@ -1,18 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { HttpClient, HttpResponse } from '../platform/http/types';
-import { ServicesProvider } from '../platform/services';
 import { MangaProvider } from '../providers/manga_provider';
+import { renderWithProviders } from '../test_support/render_with_providers';
 import { MyApp } from './my_app';
+import { NAVIGATION_THEME } from './navigation_theme';
 import { SharedInstances } from './shared_instances';
 import { THEME_COLORS } from './theme_colors';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** A status check that never answers, so the home screen stays on its loading view. */
 const pendingHttp: HttpClient = { get: () => new Promise<HttpResponse>(() => undefined) };
@@ -24,19 +19,14 @@ afterEach(() => {
 });
 
 test('the splash hands over to "/home", whose code and theme load after the first frame', async () => {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesProvider services={{ httpClient: pendingHttp }}>
-        <SharedInstances
-          createMangaProvider={() => new MangaProvider({ readText: async () => '[]' })}
-        >
-          <MyApp />
-        </SharedInstances>
-      </ServicesProvider>
-    </SafeAreaProvider>,
+  const view = renderWithProviders(
+    <SharedInstances createMangaProvider={() => new MangaProvider({ readText: async () => '[]' })}>
+      <MyApp />
+    </SharedInstances>,
+    { services: { httpClient: pendingHttp } },
   );
-  expect(screen.getByText('Vornet')).toBeTruthy();
-  expect(screen.queryByText('Loading...')).toBeNull();
+  expect(screen.getByText('Vornet')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
 
   // The catalogue load, then the 5 s hold; the lazily loaded route needs a few turns to arrive.
   await act(async () => {
@@ -48,8 +38,8 @@ test('the splash hands over to "/home", whose code and theme load after the firs
     });
   }
 
-  expect(screen.getByText('Loading...')).toBeTruthy();
-  expect(screen.queryByText('Vornet')).toBeNull();
+  expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  expect(screen.queryByText('Vornet')).not.toBeOnTheScreen();
   // Paper draws the home screen's indicator in the generated theme's primary colour.
   const indicator = screen.getByLabelText('Loading the update status');
   const inPrimary = indicator.findAll(
@@ -58,4 +48,14 @@ test('the splash hands over to "/home", whose code and theme load after the firs
   );
   expect(inPrimary.length).toBeGreaterThan(0);
   view.unmount();
+});
+
+test("every route's page takes the generated theme's colours, not the navigator's grey", () => {
+  expect(NAVIGATION_THEME.dark).toBe(false);
+  expect(NAVIGATION_THEME.colors).toMatchObject({
+    background: THEME_COLORS.background,
+    card: THEME_COLORS.surface,
+    text: THEME_COLORS.onSurface,
+    primary: THEME_COLORS.primary,
+  });
 });

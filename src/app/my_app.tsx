@@ -6,6 +6,7 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement } f
 import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '../screens/splash_screen';
+import { NAVIGATION_THEME } from './navigation_theme';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
 import { THEME_COLORS } from './theme_colors';
@@ -95,7 +96,7 @@ export function MyApp() {
     [],
   );
   return (
-    <NavigationContainer documentTitle={documentTitle}>
+    <NavigationContainer documentTitle={documentTitle} theme={NAVIGATION_THEME}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
         <Stack.Screen name="/" component={SplashScreen} layout={layout} />
         <Stack.Screen name="/home" component={routes['/home']} layout={layout} />

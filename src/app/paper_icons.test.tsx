@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
-import { Appbar, Button, List, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Appbar, Button, List } from 'react-native-paper';
 
+import { renderWithProviders } from '../test_support/render_with_providers';
 import PaperIcon, { COMMUNITY_TO_MATERIAL, UNKNOWN_ICON, materialIconName } from './paper_icons';
 
 // What metro.config.js does for the app: Paper's own icon module is this one.
@@ -16,11 +16,6 @@ const glyph = (name: string) => {
 
 // Paper's icons are hidden from screen readers; the controls around them carry the labels.
 const hidden = { includeHiddenElements: true };
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 describe('materialIconName', () => {
   test.each([
@@ -67,24 +62,23 @@ describe('PaperIcon', () => {
   });
 
   test("draws Paper's icons: its settings icon and its built-in back arrow", async () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider settings={{ icon: PaperIcon }}>
-          <Appbar.Header>
-            <Appbar.BackAction onPress={() => undefined} testID="back" />
-          </Appbar.Header>
-          <Button icon="open-in-new" testID="download" onPress={() => undefined}>
-            Download
-          </Button>
-          <List.Icon icon="chevron-right" />
-        </PaperProvider>
-      </SafeAreaProvider>,
+    // The providers hand Paper this module as its icon, as the app's routes do.
+    renderWithProviders(
+      <>
+        <Appbar.Header>
+          <Appbar.BackAction onPress={() => undefined} testID="back" />
+        </Appbar.Header>
+        <Button icon="open-in-new" testID="download" onPress={() => undefined}>
+          Download
+        </Button>
+        <List.Icon icon="chevron-right" />
+      </>,
     );
     await act(async () => undefined);
     expect(screen.getByTestId('back', hidden)).toHaveTextContent(glyph('arrow-back'));
     expect(screen.getByTestId('download', hidden)).toHaveTextContent(
       new RegExp(glyph('open-in-new')),
     );
-    expect(screen.getByText(glyph('chevron-right'), hidden)).toBeTruthy();
+    expect(screen.getByText(glyph('chevron-right'), hidden)).toBeOnTheScreen();
   });
 });

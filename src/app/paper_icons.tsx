@@ -5,6 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { MATERIAL } from './palette';
+
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** MaterialCommunityIcons names that Paper or our screens use, spelled otherwise in MaterialIcons. */
@@ -53,10 +55,11 @@ export interface PaperIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-// Paper's icons sit inside controls that carry their own label, so readers skip them.
+// Paper's icons sit inside controls that carry their own label, so readers skip them (on the
+// web an unnamed image role would be announced as an image without a name).
 const decorative =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? ({ 'aria-hidden': true, focusable: false } as const)
     : ({
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',
@@ -65,7 +68,7 @@ const decorative =
 export default function PaperIcon({
   name,
   size,
-  color = '#000000',
+  color = MATERIAL.black,
   direction,
   allowFontScaling,
   testID,

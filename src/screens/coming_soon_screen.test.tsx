@@ -1,22 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { ServicesProvider } from '../platform/services';
+import { PALETTE } from '../app/palette';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { UrlOpener } from '../platform/url_opener/types';
-import { ComingSoonScreen, DOWNLOAD_LABEL, NOTICE_TITLE } from './coming_soon_screen';
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve: () => void;
-}
-
-function deferred(): Deferred {
-  let resolve = () => {};
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../test_support/deferred';
+import { renderWithProviders, type RenderedNode } from '../test_support/render_with_providers';
+import {
+  ComingSoonScreen,
+  DOWNLOAD_LABEL,
+  NOTICE_TITLE,
+  UPDATE_ICON_LABEL,
+} from './coming_soon_screen';
 
 function renderNotice(message: string, link: string, canOpen = true) {
   const urlOpener = {
@@ -24,11 +19,9 @@ function renderNotice(message: string, link: string, canOpen = true) {
     openExternal: jest.fn<Promise<void>, [string]>(async () => {}),
   } satisfies UrlOpener;
   const debugLog = { debug: jest.fn(), error: jest.fn() } satisfies DebugLog;
-  render(
-    <ServicesProvider services={{ urlOpener, debugLog }}>
-      <ComingSoonScreen message={message} link={link} />
-    </ServicesProvider>,
-  );
+  renderWithProviders(<ComingSoonScreen message={message} link={link} />, {
+    services: { urlOpener, debugLog },
+  });
   return { urlOpener, debugLog };
 }
 
@@ -36,6 +29,7 @@ const button = () => screen.queryByRole('button', { name: DOWNLOAD_LABEL });
 
 // Lets every pending promise callback run.
 const settle = () => act(async () => {});
+const user = userEvent.setup();
 
 describe('what the notice shows', () => {
   test.each([
@@ -52,18 +46,32 @@ describe('what the notice shows', () => {
     { message: ' ', link: 'not a link', messageShown: true, buttonShown: true },
   ])('message $message, link $link', ({ message, link, messageShown, buttonShown }) => {
     renderNotice(message, link);
-    expect(screen.getByText(NOTICE_TITLE)).toBeTruthy();
-    expect(screen.getByLabelText('App update')).toBeTruthy();
+    expect(screen.getByRole('header', { name: NOTICE_TITLE })).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: UPDATE_ICON_LABEL })).toBeOnTheScreen();
     const messageLine = screen.queryByTestId('notice-message');
     expect(messageLine?.props.children).toBe(messageShown ? message : undefined);
     expect(button() !== null).toBe(buttonShown);
   });
 });
 
+test('the download button is raised, dark orange, with a white label', () => {
+  renderNotice('', 'https://example.com/app.apk');
+  const filled = screen.UNSAFE_root.findAll(
+    (node: RenderedNode) =>
+      typeof node.type === 'string' &&
+      StyleSheet.flatten(node.props.style)?.backgroundColor === PALETTE.downloadButton,
+  );
+  // Paper's elevated button: its surface is lifted (a contained one lies flat, elevation 0).
+  expect(
+    filled.map((node: RenderedNode) => StyleSheet.flatten(node.props.style).elevation),
+  ).toEqual([3]);
+  expect(screen.getByText(DOWNLOAD_LABEL)).toHaveStyle({ color: PALETTE.onDownloadButton });
+});
+
 describe('pressing the download button', () => {
   test('a good link is opened outside the app exactly once', async () => {
     const { urlOpener, debugLog } = renderNotice('', 'https://example.com/app.apk');
-    fireEvent.press(button()!);
+    await user.press(button()!);
     await settle();
     expect(urlOpener.canOpen).toHaveBeenCalledWith('https://example.com/app.apk');
     expect(urlOpener.openExternal).toHaveBeenCalledTimes(1);
@@ -73,18 +81,18 @@ describe('pressing the download button', () => {
 
   test('an address no app claims does nothing and logs nothing', async () => {
     const { urlOpener, debugLog } = renderNotice('', 'market://details?id=x', false);
-    fireEvent.press(button()!);
+    await user.press(button()!);
     await settle();
     expect(urlOpener.canOpen).toHaveBeenCalledTimes(1);
     expect(urlOpener.openExternal).not.toHaveBeenCalled();
     expect(debugLog.error).not.toHaveBeenCalled();
-    expect(button()).toBeTruthy();
+    expect(button()).toBeOnTheScreen();
   });
 
   test('an unparsable link is logged and the screen stays as it was', async () => {
     const { urlOpener, debugLog } = renderNotice('Update now', 'download the app');
     const before = screen.toJSON();
-    fireEvent.press(button()!);
+    await user.press(button()!);
     await settle();
     expect(urlOpener.canOpen).not.toHaveBeenCalled();
     expect(debugLog.error).toHaveBeenCalledTimes(1);
@@ -96,16 +104,16 @@ describe('pressing the download button', () => {
     const { urlOpener } = renderNotice('', 'https://example.com/app.apk');
     const opening = deferred();
     urlOpener.openExternal.mockImplementation(() => opening.promise);
-    fireEvent.press(button()!);
+    await user.press(button()!);
     await settle();
-    fireEvent.press(button()!);
-    fireEvent.press(button()!);
+    await user.press(button()!);
+    await user.press(button()!);
     await settle();
     expect(urlOpener.openExternal).toHaveBeenCalledTimes(1);
 
     // Once the first has finished, the button works again.
     await act(async () => opening.resolve());
-    fireEvent.press(button()!);
+    await user.press(button()!);
     await settle();
     expect(urlOpener.openExternal).toHaveBeenCalledTimes(2);
   });

@@ -5,6 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { lightFocusRing } from '../app/focus_ring';
+import { PALETTE } from '../app/palette';
 import { openDownloadLink } from '../platform/url_opener/open_download_link';
 import { useServices } from '../platform/services';
 
@@ -16,9 +18,7 @@ export interface ComingSoonScreenProps {
 export const NOTICE_TITLE = 'A new Version is available, please update the app!';
 export const DOWNLOAD_LABEL = 'Download Latest Version';
 
-// Material amber 200 for the message, orange 800 for the button.
-const AMBER_200 = '#FFE082';
-const ORANGE_800 = '#EF6C00';
+export const UPDATE_ICON_LABEL = 'App update';
 
 export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
   const { urlOpener, debugLog } = useServices();
@@ -34,11 +34,11 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
   }, [link, urlOpener, debugLog]);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} ref={lightFocusRing}>
       <ScrollView contentContainerStyle={styles.column}>
-        {/* The label sits on a wrapper: the icon renders a bare placeholder until its font loads. */}
-        <View accessible accessibilityRole="image" accessibilityLabel="App update">
-          <MaterialIcons name="system-update" size={100} color="#FFFFFF" />
+        {/* The name sits on a wrapper: the glyph is a bare character until its font loads. */}
+        <View accessible role="img" aria-label={UPDATE_ICON_LABEL} testID="update-icon">
+          <MaterialIcons name="update" size={100} color={PALETTE.onNotice} aria-hidden />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           {NOTICE_TITLE}
@@ -50,10 +50,10 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
         )}
         {link !== '' && (
           <Button
-            mode="contained"
+            mode="elevated"
             icon="open-in-new"
-            buttonColor={ORANGE_800}
-            textColor="#FFFFFF"
+            buttonColor={PALETTE.downloadButton}
+            textColor={PALETTE.onDownloadButton}
             style={styles.button}
             accessibilityLabel={DOWNLOAD_LABEL}
             accessibilityHint="Opens the download page outside the app"
@@ -68,7 +68,7 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: PALETTE.noticeBackground },
   // flexGrow centres the column while it fits and lets a long message scroll when it does not.
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   // A little side room so the heading never touches the screen's edges on narrow phones.
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 20,
     marginBottom: 10,
-    color: '#FFFFFF',
+    color: PALETTE.onNotice,
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   message: {
     paddingHorizontal: 24,
     paddingVertical: 8,
-    color: AMBER_200,
+    color: PALETTE.noticeMessage,
     fontSize: 16,
     textAlign: 'center',
   },

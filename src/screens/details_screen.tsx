@@ -1,12 +1,14 @@
 // The "/details" route: one catalogue entry with its cover, genres, description and chapters.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, List, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, List, Text, useTheme } from 'react-native-paper';
 
+import { PALETTE } from '../app/palette';
 import type { RouteArguments } from '../app/routes';
 import { Manga } from '../models/manga';
+import { BarBackAction } from './bar_back_action';
 
 export const NO_DESCRIPTION_TEXT = 'No description available.';
 export const CHAPTERS_HEADING = 'Chapters';
@@ -22,6 +24,17 @@ export function mangaFromRouteArgument(argument: unknown): Manga | null {
 
 export function descriptionText(manga: Manga): string {
   return manga.description === '' ? NO_DESCRIPTION_TEXT : manga.description;
+}
+
+export const COVER_HEIGHT = 250;
+/** A comic cover's usual shape, for the box until the image's own size is known. */
+const DEFAULT_COVER_ASPECT = 2 / 3;
+
+/** The cover's width at its fixed height: the image's own aspect ratio, or a portrait cover's. */
+export function coverWidth(imageWidth: number, imageHeight: number): number {
+  const aspect = imageWidth / imageHeight;
+  const usable = Number.isFinite(aspect) && aspect > 0;
+  return Math.round(COVER_HEIGHT * (usable ? aspect : DEFAULT_COVER_ASPECT));
 }
 
 /** A screen reader needs something to say for a chapter whose title is empty. */
@@ -45,7 +58,13 @@ export function DetailsScreen({ route, navigation }: Props) {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        {canGoBack ? <Appbar.BackAction onPress={navigation.goBack} /> : null}
+        {canGoBack ? (
+          <BarBackAction
+            ringColor={PALETTE.focusRing}
+            testID="details-back"
+            onPress={navigation.goBack}
+          />
+        ) : null}
         <Appbar.Content title={manga ? manga.title : NOT_SHOWN_BAR_TITLE} />
       </Appbar.Header>
       {manga ? <MangaDetails manga={manga} /> : <NotShown onGoBack={goBack} />}
@@ -58,15 +77,17 @@ function MangaDetails({ manga }: { manga: Manga }) {
     <ScrollView contentContainerStyle={styles.column}>
       <Cover manga={manga} />
       <View style={styles.gap16} />
-      <Text style={styles.title} accessibilityRole="header">
-        {manga.title}
-      </Text>
+      {/* The top bar's title is the page's heading; this line repeats it in large print. */}
+      <Text style={styles.title}>{manga.title}</Text>
       <View style={styles.gap8} />
-      <View style={styles.genres} testID="genres">
+      <View
+        style={styles.genres}
+        testID="genres"
+        role={manga.genres.length > 0 ? 'list' : undefined}
+        aria-label="Genres"
+      >
         {manga.genres.map((genre, index) => (
-          <Chip key={index} mode="outlined">
-            {genre}
-          </Chip>
+          <GenreChip key={index} label={genre} />
         ))}
       </View>
       <View style={styles.gap16} />
@@ -84,6 +105,7 @@ function MangaDetails({ manga }: { manga: Manga }) {
               key={index}
               title={chapter.title}
               accessibilityLabel={chapterLabel(chapter.title, index)}
+              accessibilityRole="button"
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
               onPress={ignoreTap}
             />
@@ -94,23 +116,54 @@ function MangaDetails({ manga }: { manga: Manga }) {
   );
 }
 
+/**
+ * A genre as an outlined chip that only shows its text: Paper's Chip without a press handler
+ * would be announced as a disabled button.
+ */
+function GenreChip({ label }: { label: string }) {
+  const { colors, fonts } = useTheme();
+  return (
+    <View role="listitem" style={[styles.chip, { borderColor: colors.outline }]}>
+      <Text style={[fonts.labelLarge, { color: colors.onSurfaceVariant }]}>{label}</Text>
+    </View>
+  );
+}
+
 function Cover({ manga }: { manga: Manga }) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
+  const [width, setWidth] = useState(() => coverWidth(NaN, NaN));
+  useEffect(() => {
+    if (manga.cover === '') return;
+    let current = true;
+    Image.getSize(
+      manga.cover,
+      (imageWidth, imageHeight) => {
+        if (current) setWidth(coverWidth(imageWidth, imageHeight));
+      },
+      // The image's own onError shows the placeholder.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [manga.cover]);
+  const box = [styles.cover, { width }];
   if (failed || manga.cover === '') {
     return (
       <View
-        style={[
-          styles.cover,
-          styles.coverPlaceholder,
-          { backgroundColor: theme.colors.surfaceVariant },
-        ]}
+        style={[box, styles.coverPlaceholder, { backgroundColor: theme.colors.surfaceVariant }]}
         accessible
         accessibilityRole="image"
         accessibilityLabel={`No cover available for ${manga.title}`}
         testID="cover-placeholder"
       >
-        <MaterialIcons name="broken-image" size={48} color={theme.colors.onSurfaceVariant} />
+        <MaterialIcons
+          name="broken-image"
+          size={48}
+          color={theme.colors.onSurfaceVariant}
+          aria-hidden
+        />
       </View>
     );
   }
@@ -118,7 +171,8 @@ function Cover({ manga }: { manga: Manga }) {
     <Image
       source={{ uri: manga.cover }}
       resizeMode="cover"
-      style={styles.cover}
+      style={box}
+      testID="cover"
       accessibilityRole="image"
       accessibilityLabel={`Cover of ${manga.title}`}
       onError={() => setFailed(true)}
@@ -130,7 +184,7 @@ function NotShown({ onGoBack }: { onGoBack: () => void }) {
   const theme = useTheme();
   return (
     <View style={styles.notShown}>
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} aria-hidden />
       <View style={styles.gap16} />
       <Text style={styles.description}>{NOT_SHOWN_TEXT}</Text>
       <View style={styles.gap16} />
@@ -144,7 +198,8 @@ function NotShown({ onGoBack }: { onGoBack: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 16, alignItems: 'flex-start' },
-  cover: { width: '100%', height: 250, borderRadius: 16, alignSelf: 'center' },
+  // Never wider than the column: a wide cover is cropped to the column's width instead.
+  cover: { height: COVER_HEIGHT, maxWidth: '100%', borderRadius: 16, alignSelf: 'center' },
   coverPlaceholder: { alignItems: 'center', justifyContent: 'center' },
   gap8: { height: 8 },
   gap16: { height: 16 },
@@ -153,6 +208,14 @@ const styles = StyleSheet.create({
   // Stretched, so the chips wrap at the column's width rather than their own; 8 apart side by
   // side, wrapped lines touching.
   genres: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  // Paper's outlined chip: 32 high, corners of 8, a 1-unit line in the outline colour.
+  chip: {
+    height: 32,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
   description: { fontSize: 16 },
   heading: { fontSize: 20, fontWeight: 'bold' },
   chapters: { alignSelf: 'stretch' },

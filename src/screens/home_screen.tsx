@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
+import { INDICATOR_SIZE } from '../app/indicator';
+import { PALETTE } from '../app/palette';
 import { config } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
 import { useServices } from '../platform/services';
@@ -15,11 +17,6 @@ import { WebViewScreen } from './webview_screen';
 export const LOADING_TEXT = 'Loading...';
 export const ERROR_TITLE = 'Error loading update status!';
 export const RETRY_LABEL = 'Retry';
-
-// Material grey 700, red 500 and redAccent.
-const DARK_GREY = '#616161';
-const RED = '#F44336';
-const RED_ACCENT = '#FF5252';
 
 export function HomeScreen() {
   const services = useServices();
@@ -72,7 +69,7 @@ export function HomeScreen() {
   if (_statusDocument === null) {
     return (
       <View style={page}>
-        <ActivityIndicator size={36} accessibilityLabel="Loading the update status" />
+        <ActivityIndicator size={INDICATOR_SIZE} accessibilityLabel="Loading the update status" />
         <View style={styles.gap} />
         <Text style={styles.status}>{LOADING_TEXT}</Text>
       </View>
@@ -94,7 +91,7 @@ export function HomeScreen() {
           <MaterialIcons
             name="error"
             size={64}
-            color={RED}
+            color={PALETTE.errorIcon}
             accessibilityRole="image"
             accessibilityLabel="Error"
           />
@@ -103,7 +100,7 @@ export function HomeScreen() {
           {view.details !== null && <Text style={styles.details}>{view.details}</Text>}
           <View style={styles.gap} />
           <Button
-            mode="contained"
+            mode="elevated"
             onPress={retry}
             accessibilityLabel={RETRY_LABEL}
             accessibilityHint="Loads the update status again"
@@ -118,6 +115,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
-  status: { fontSize: 18, color: DARK_GREY, textAlign: 'center' },
-  details: { padding: 8, color: RED_ACCENT, textAlign: 'center' },
+  status: { fontSize: 18, color: PALETTE.statusText, textAlign: 'center' },
+  details: { padding: 8, color: PALETTE.errorDetails, textAlign: 'center' },
 });

@@ -5,8 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Text } from 'react-native';
 
+import { INDICATOR_SIZE } from '../app/indicator';
+import { PALETTE } from '../app/palette';
 import type { RouteArguments } from '../app/routes';
 import { SharedInstances } from '../app/shared_instances';
 import type { AssetReader } from '../platform/asset_reader/types';
@@ -57,6 +60,9 @@ function renderApp(reader: AssetReader) {
   return { view, routes, navigation, providers };
 }
 
+const glyph = (name: string) =>
+  String.fromCodePoint((MaterialIcons.glyphMap as Record<string, number>)[name] ?? 0);
+
 const flushPromises = () => act(async () => undefined);
 const advance = (milliseconds: number) =>
   act(async () => {
@@ -78,8 +84,8 @@ describe('SplashScreen', () => {
     async (_, outcome) => {
       const file = heldReader();
       const { routes, providers } = renderApp(file.reader);
-      expect(screen.getByLabelText(SPLASH_LABEL)).toBeTruthy();
-      expect(screen.getByText('Vornet')).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: SPLASH_LABEL })).toBeOnTheScreen();
+      expect(screen.getByText('Vornet')).toBeOnTheScreen();
       expect(providers).toHaveLength(1);
 
       await advance(3000);
@@ -90,10 +96,18 @@ describe('SplashScreen', () => {
 
       await advance(1);
       expect(routes().map((route) => route.name)).toEqual(['/home']);
-      expect(screen.getByText('home')).toBeTruthy();
-      expect(screen.queryByText('Vornet')).toBeNull();
+      expect(screen.getByText('home')).toBeOnTheScreen();
+      expect(screen.queryByText('Vornet')).not.toBeOnTheScreen();
     },
   );
+
+  test('draws the book glyph, hidden from readers, and the app-wide indicator size', () => {
+    renderApp(heldReader().reader);
+    const icon = screen.getByText(glyph('book'), { includeHiddenElements: true });
+    expect(icon).toHaveStyle({ fontSize: 96, color: PALETTE.onSplash });
+    expect(icon.props['aria-hidden']).toBe(true);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe(INDICATOR_SIZE);
+  });
 
   test('once removed, it never navigates', async () => {
     const file = heldReader();

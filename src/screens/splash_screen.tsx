@@ -13,6 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { INDICATOR_SIZE } from '../app/indicator';
+import { PALETTE } from '../app/palette';
 import type { RouteArguments } from '../app/routes';
 import { useMangaProviderLookup } from '../app/shared_instances';
 import { createCancellableWait, runSplashSequence } from './splash_sequence';
@@ -20,11 +22,6 @@ import { createCancellableWait, runSplashSequence } from './splash_sequence';
 export const BRAND_NAME = 'Vornet';
 export const SPLASH_LABEL = 'Vornet, loading';
 export const FADE_IN_MS = 2000;
-const SPLASH_ORANGE = '#F3691E';
-const WHITE = '#FFFFFF';
-// Material's small circular indicator. The splash stays free of Paper: it is all of the app the
-// first frame needs.
-const INDICATOR_SIZE = 24;
 // The standard ease-in curve of Material motion.
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
@@ -66,11 +63,12 @@ export function SplashScreen() {
       accessibilityLabel={SPLASH_LABEL}
     >
       <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
-        <MaterialIcons name="menu-book" size={96} color={WHITE} />
+        {/* The page as a whole is the named progress indicator; its parts say nothing more. */}
+        <MaterialIcons name="book" size={96} color={PALETTE.onSplash} aria-hidden />
         <View style={styles.gapAfterIcon} />
         <Text style={styles.brand}>{BRAND_NAME}</Text>
         <View style={styles.gapAfterBrand} />
-        <ActivityIndicator animating color={WHITE} size={INDICATOR_SIZE} />
+        <ActivityIndicator animating color={PALETTE.onSplash} size={INDICATOR_SIZE} aria-hidden />
       </Animated.View>
     </View>
   );
@@ -79,12 +77,12 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: SPLASH_ORANGE,
+    backgroundColor: PALETTE.splashBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: { alignItems: 'center' },
   gapAfterIcon: { height: 20 },
-  brand: { color: WHITE, fontSize: 32, fontWeight: 'bold', letterSpacing: 2 },
+  brand: { color: PALETTE.onSplash, fontSize: 32, fontWeight: 'bold', letterSpacing: 2 },
   gapAfterBrand: { height: 40 },
 });

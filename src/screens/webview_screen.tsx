@@ -4,11 +4,13 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
+import { PALETTE } from '../app/palette';
 import { failureText } from '../lib/failure_text';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
+import { BarBackAction } from './bar_back_action';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
@@ -144,9 +146,10 @@ export function WebViewScreen(props: WebViewScreenProps) {
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar}>
         {_canGoBack ? (
-          <Appbar.BackAction
+          <BarBackAction
             color={ON_BAR_COLOUR}
-            accessibilityLabel="Back"
+            ringColor={PALETTE.focusRingOnDark}
+            testID="web-view-back"
             onPress={() => void state.goBack(navigation)}
           />
         ) : null}

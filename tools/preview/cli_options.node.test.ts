@@ -8,8 +8,17 @@ test('defaults: port 8090, the sample status file, build first', () => {
     statusFile: path.join(REPO_ROOT, 'tools', 'preview', 'update.json'),
     build: true,
     expoPort: 8081,
+    ad: { fill: true, delayMs: 0 },
     help: false,
   });
+});
+
+test.each([
+  [['--ad', 'no-fill'], { fill: false, delayMs: 0 }],
+  [['--ad', 'fill', '--ad-delay', '2500'], { fill: true, delayMs: 2500 }],
+  [['--ad-delay', '0'], { fill: true, delayMs: 0 }],
+])('%j: the ad network answers %j', (argv, ad) => {
+  expect(parsePreviewOptions(argv, '/').ad).toEqual(ad);
 });
 
 test('a status file is found from where the command was typed', () => {
@@ -32,6 +41,11 @@ test.each([
   [['--expo-port', '8090'], /--expo-port must differ from --port/],
   [['--bogus'], /Unknown option --bogus/],
   [['--no-build', '--no-build'], /--no-build is given twice/],
+  [['--ad', 'maybe'], /--ad must be "fill" or "no-fill", got "maybe"/],
+  [['--ad', 'toString'], /--ad must be "fill" or "no-fill"/],
+  [['--ad-delay=-5'], /--ad-delay must be a number of milliseconds/],
+  [['--ad-delay', '1.5'], /--ad-delay must be a number of milliseconds/],
+  [['--ad-delay', '600001'], /--ad-delay must be a number of milliseconds/],
   [['extra'], /Unexpected argument extra/],
 ])('%j is refused', (argv, message) => {
   expect(() => parsePreviewOptions(argv, '/')).toThrow(message);

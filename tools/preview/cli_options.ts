@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { PREVIEW_PORT } from '../../config/deployment_settings';
 import { parseArgs, UsageError, type OptionKinds } from '../lib/args';
+import type { PreviewAdSettings } from './server';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_STATUS_FILE = path.join('tools', 'preview', 'update.json');
@@ -12,6 +13,8 @@ export interface PreviewOptions {
   statusFile: string;
   build: boolean;
   expoPort: number;
+  /** What the stand-in ad network answers. */
+  ad: PreviewAdSettings;
   help: boolean;
 }
 
@@ -21,8 +24,14 @@ const OPTION_KINDS: OptionKinds = {
   status: 'value',
   'no-build': 'flag',
   'expo-port': 'value',
+  ad: 'value',
+  'ad-delay': 'value',
   help: 'flag',
 };
+
+const AD_ANSWERS = { fill: true, 'no-fill': false } as const;
+/** Ten minutes: longer is surely a typing slip. */
+const MAX_AD_DELAY_MS = 600_000;
 
 function readPort(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined) return fallback;
@@ -31,6 +40,20 @@ function readPort(name: string, value: string | undefined, fallback: number): nu
     throw new UsageError(`--${name} must be a port number from 1 to 65535, got "${value}"`);
   }
   return port;
+}
+
+function readAd(answer: string | undefined, delay: string | undefined): PreviewAdSettings {
+  const wanted = answer ?? 'fill';
+  if (!Object.prototype.hasOwnProperty.call(AD_ANSWERS, wanted)) {
+    throw new UsageError(`--ad must be "fill" or "no-fill", got "${wanted}"`);
+  }
+  const delayMs = delay === undefined ? 0 : /^\d{1,6}$/.test(delay) ? Number(delay) : NaN;
+  if (!(delayMs <= MAX_AD_DELAY_MS)) {
+    throw new UsageError(
+      `--ad-delay must be a number of milliseconds from 0 to ${MAX_AD_DELAY_MS}, got "${delay}"`,
+    );
+  }
+  return { fill: AD_ANSWERS[wanted as keyof typeof AD_ANSWERS], delayMs };
 }
 
 /** `cwd` is where the user typed the command (npm runs scripts from the repository root). */
@@ -49,6 +72,7 @@ export function parsePreviewOptions(
     statusFile: given ? path.resolve(cwd, given) : path.join(REPO_ROOT, DEFAULT_STATUS_FILE),
     build: !flags.has('no-build'),
     expoPort,
+    ad: readAd(values.get('ad'), values.get('ad-delay')),
     help: flags.has('help'),
   };
 }

@@ -18,6 +18,10 @@ Options:
   --port N       port to open in the browser (default 8090)
   --expo-port N  port of Expo's own dev server behind it (default 8081)
   --status FILE  the status document served as /update.json (default tools/preview/update.json)
+  --ad fill|no-fill
+                 what the stand-in ad network answers a document that asks for an ad
+                 (default fill: a preview ad over the app)
+  --ad-delay MS  answer the ad request after MS milliseconds (default 0)
   --help         show this text
 
 Other status documents to try: tools/preview/samples/notice.json, error.json, ad.json.`;
@@ -29,6 +33,7 @@ async function main(options: PreviewOptions): Promise<void> {
     port: options.port,
     host: '127.0.0.1',
     statusFile: options.statusFile,
+    ad: options.ad,
     proxyTarget: expoAddress,
   });
 

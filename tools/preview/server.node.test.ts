@@ -3,6 +3,11 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import {
+  PREVIEW_AD_PATH,
+  previewAdFrom,
+  SAMPLE_PREVIEW_AD,
+} from '../../src/platform/ads/preview_ad_network';
 import { portInUseMessage, startPreviewServer, type PreviewServer } from './server';
 
 interface Answer {
@@ -233,6 +238,65 @@ describe('the sample site', () => {
     expect(png.toString('latin1', 12, 16)).toBe('IHDR');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([96, 32]);
     expect(png.toString('latin1', png.length - 8, png.length - 4)).toBe('IEND');
+  });
+});
+
+describe('the stand-in ad network', () => {
+  afterEach(() => server.setAd({ fill: true, delayMs: 0 }));
+
+  test('answers with an ad by default, uncached', async () => {
+    const answer = await request(server, PREVIEW_AD_PATH);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json');
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(previewAdFrom(JSON.parse(text(answer)))).toEqual(SAMPLE_PREVIEW_AD);
+  });
+
+  test('answers no fill when told to', async () => {
+    server.setAd({ fill: false, delayMs: 0 });
+    const answer = await request(server, PREVIEW_AD_PATH);
+    expect(JSON.parse(text(answer))).toEqual({ ad: null });
+  });
+
+  test('answers after the delay it is given, and closing does not wait for it', async () => {
+    server.setAd({ fill: true, delayMs: 300 });
+    const asked = Date.now();
+    const answer = await request(server, PREVIEW_AD_PATH);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(290);
+    expect(previewAdFrom(JSON.parse(text(answer)))).toEqual(SAMPLE_PREVIEW_AD);
+
+    const other = await startPreviewServer({
+      port: 0,
+      statusFile,
+      ad: { fill: true, delayMs: 60_000 },
+    });
+    const cutOff = expect(request(other, PREVIEW_AD_PATH)).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await other.close();
+    await cutOff;
+  });
+
+  test('only reading methods are allowed', async () => {
+    expect((await request(server, PREVIEW_AD_PATH, 'POST')).status).toBe(405);
+  });
+});
+
+describe('sample covers', () => {
+  test('each name has a portrait PNG of its own', async () => {
+    const first = await request(server, '/covers/tidewright.png');
+    const second = await request(server, '/covers/lantern-assembly.png');
+    for (const answer of [first, second]) {
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('image/png');
+      expect(answer.body.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([answer.body.readUInt32BE(16), answer.body.readUInt32BE(20)]).toEqual([200, 300]);
+    }
+    expect(first.body.equals(second.body)).toBe(false);
+    expect((await request(server, '/covers/tidewright.png')).body.equals(first.body)).toBe(true);
+  });
+
+  test.each(['/covers/', '/covers/tidewright.jpg', '/covers/a/b.png'])('%s is a 404', async (p) => {
+    expect((await request(server, p)).status).toBe(404);
   });
 });
 

@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
+import {
+  PREVIEW_AD_PATH,
+  SAMPLE_PREVIEW_AD,
+  type PreviewAdAnswer,
+} from '../../src/platform/ads/preview_ad_network';
 import { brandPng } from './brand_png';
+import { COVERS_PATH, coverPng } from './cover_png';
 import { isReadMethod, send, sendText } from './http_answers';
 import { createDevProxy, type DevProxy } from './proxy';
 import { lookUpFile, safeSegments, sendFile, serveWebBuild } from './static_files';
@@ -24,6 +30,14 @@ const REQUEST_RECEIVED_MARK = '<!-- request-received -->';
 const REQUEST_RECEIVED_NOTICE =
   '<p class="notice" role="status">Thanks! Your request was received.</p>';
 
+/** What the preview's stand-in ad network answers: an ad or no fill, after a delay. */
+export interface PreviewAdSettings {
+  fill: boolean;
+  delayMs: number;
+}
+
+export const DEFAULT_AD_SETTINGS: PreviewAdSettings = { fill: true, delayMs: 0 };
+
 export interface PreviewServerOptions {
   port: number;
   host?: string;
@@ -35,6 +49,8 @@ export interface PreviewServerOptions {
   siteRoot?: string;
   /** Expo's dev server: everything that is not ours goes there (used by `npm run dev`). */
   proxyTarget?: string;
+  /** The stand-in ad network's answer at PREVIEW_AD_PATH; an ad at once by default. */
+  ad?: PreviewAdSettings;
   /** Where warnings go; one line each. */
   log?: (line: string) => void;
 }
@@ -43,6 +59,8 @@ export interface PreviewServer {
   /** The address to open, ending in a slash. */
   url: string;
   port: number;
+  /** Changes what the stand-in ad network answers from the next request on. */
+  setAd(settings: PreviewAdSettings): void;
   close(): Promise<void>;
 }
 
@@ -79,6 +97,27 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const proxy: DevProxy | null = options.proxyTarget
     ? createDevProxy(new URL(options.proxyTarget), trackSocket)
     : null;
+
+  let ad = options.ad ?? DEFAULT_AD_SETTINGS;
+  const adTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  function serveAd(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const answer: PreviewAdAnswer = { ad: ad.fill ? SAMPLE_PREVIEW_AD : null };
+    const reply = () =>
+      send(req, res, 200, JSON.stringify(answer), {
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-store',
+      });
+    if (ad.delayMs <= 0) {
+      reply();
+      return;
+    }
+    const timer = setTimeout(() => {
+      adTimers.delete(timer);
+      if (!res.destroyed) reply();
+    }, ad.delayMs);
+    adTimers.add(timer);
+  }
 
   // Warn once per change of the status file's condition, not on every reload.
   let lastStatusProblem: string | null = null;
@@ -164,6 +203,23 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       await serveStatus(req, res);
       return;
     }
+    if (joined === PREVIEW_AD_PATH) {
+      if (!isReadMethod(req.method)) {
+        sendText(req, res, 405, 'Method not allowed.', { Allow: 'GET, HEAD' });
+        return;
+      }
+      serveAd(req, res);
+      return;
+    }
+    if (`/${first ?? ''}/` === COVERS_PATH) {
+      const name = segments.length === 2 ? /^(.+)\.png$/.exec(segments[1] ?? '')?.[1] : undefined;
+      if (name !== undefined && isReadMethod(req.method)) {
+        send(req, res, 200, coverPng(name), { 'Content-Type': 'image/png' });
+      } else {
+        sendText(req, res, 404, 'Not found.');
+      }
+      return;
+    }
     if (first === 'static') {
       if (joined === BRAND_IMAGE_PATH && isReadMethod(req.method)) {
         send(req, res, 200, brandPng(), { 'Content-Type': 'image/png' });
@@ -234,8 +290,13 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   return {
     url: `http://${urlHost}:${port}/`,
     port,
+    setAd: (settings) => {
+      ad = settings;
+    },
     close: () =>
       (closed ??= new Promise<void>((resolve, reject) => {
+        for (const timer of adTimers) clearTimeout(timer);
+        adTimers.clear();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
         for (const socket of upgradedSockets) socket.destroy();

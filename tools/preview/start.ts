@@ -16,6 +16,10 @@ Options:
   --port N       port of the preview server (default 8090)
   --status FILE  the status document served as /update.json (default tools/preview/update.json);
                  it is read again on every request, so edit it and press Retry or reload
+  --ad fill|no-fill
+                 what the stand-in ad network answers a document that asks for an ad
+                 (default fill: a preview ad over the app)
+  --ad-delay MS  answer the ad request after MS milliseconds (default 0)
   --no-build     serve the last build in .preview-dist/ without building again
   --help         show this text
 
@@ -43,6 +47,7 @@ async function main(options: PreviewOptions): Promise<void> {
     port: options.port,
     host: '127.0.0.1',
     statusFile: options.statusFile,
+    ad: options.ad,
     webRoot: BUILD_DIR,
   });
   console.log('');

@@ -1,0 +1,55 @@
+// Interstitial ads in the browser preview: asks the preview server for an ad and shows it as an
+// overlay above the app. Anything but an ad in the answer, or no answer, is no fill.
+import { PREVIEW_AD_PATH, previewAdFrom, type PreviewAd } from './preview_ad_network';
+import type { AdClient, InterstitialAd } from './types';
+
+export const NO_FILL = 'No fill: the preview ad network has no ad to show';
+export const NO_ANSWER = 'No fill: the preview ad network did not answer';
+
+export interface PreviewAdClientDeps {
+  fetch: typeof fetch;
+  /** Shows the ad above the app; resolves once the user has closed it. */
+  showOverlay(ad: PreviewAd): Promise<void>;
+  /** Where the ad network is asked; by default the server that served the app. */
+  endpoint?: string;
+}
+
+async function requestAd(deps: PreviewAdClientDeps): Promise<PreviewAd> {
+  let response: Response;
+  try {
+    response = await deps.fetch(deps.endpoint ?? PREVIEW_AD_PATH, { cache: 'no-store' });
+  } catch {
+    throw new Error(NO_ANSWER);
+  }
+  let body: unknown = null;
+  if (response.ok) {
+    try {
+      body = await response.json();
+    } catch {
+      // Not JSON, so not an ad: a build served by some other server gets its page here.
+    }
+  }
+  const ad = previewAdFrom(body);
+  if (ad === null) throw new Error(NO_FILL);
+  return ad;
+}
+
+export function createPreviewAdClient(deps: PreviewAdClientDeps): AdClient {
+  return {
+    async load(): Promise<InterstitialAd> {
+      const ad = await requestAd(deps);
+      let used = false;
+      return {
+        async show() {
+          if (used) return false;
+          used = true;
+          await deps.showOverlay(ad);
+          return true;
+        },
+        release() {
+          used = true;
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,113 @@
+// The preview ad as a full-screen dialog above the whole app, drawn straight into the page: an
+// interstitial is the ad network's window, not one of the app's views. The app behind it is
+// inert while it shows, so neither focus nor a screen reader wanders there.
+import { FOCUS_RING_PROPERTY } from '../../app/focus_ring_property';
+import { PALETTE } from '../../app/palette';
+import type { PreviewAd } from './preview_ad_network';
+
+export const PREVIEW_AD_LABEL = 'Preview ad';
+export const CLOSE_LABEL = 'Close';
+const APP_ROOT_ID = 'root';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** Shows `ad` until the user closes it (the Close button or Escape). */
+export function showPreviewAdOverlay(ad: PreviewAd): Promise<void> {
+  return new Promise((resolve) => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const appRoot = document.getElementById(APP_ROOT_ID);
+    const wasInert = appRoot?.inert ?? false;
+
+    const dialog = element('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483647',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '16px',
+      padding: '24px',
+      boxSizing: 'border-box',
+      background: PALETTE.adBackground,
+      color: PALETTE.onAd,
+      fontFamily: 'system-ui, sans-serif',
+      textAlign: 'center',
+    });
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.setAttribute('aria-label', PREVIEW_AD_LABEL);
+    dialog.dataset.testid = 'preview-ad';
+    dialog.style.setProperty(FOCUS_RING_PROPERTY, PALETTE.focusRingOnDark);
+
+    const badge = element(
+      'p',
+      {
+        margin: '0',
+        padding: '4px 8px',
+        border: `1px solid ${PALETTE.onAd}`,
+        borderRadius: '4px',
+        fontSize: '12px',
+        letterSpacing: '1px',
+        textTransform: 'uppercase',
+      },
+      PREVIEW_AD_LABEL,
+    );
+    const title = element('h2', { margin: '0', fontSize: '28px' }, ad.title);
+    const text = element('p', { margin: '0', fontSize: '16px', maxWidth: '32em' }, ad.text);
+    const close = element(
+      'button',
+      {
+        position: 'absolute',
+        top: '16px',
+        right: '16px',
+        minWidth: '48px',
+        minHeight: '48px',
+        padding: '0 16px',
+        border: `2px solid ${PALETTE.onAd}`,
+        borderRadius: '24px',
+        background: 'transparent',
+        color: PALETTE.onAd,
+        font: 'inherit',
+        fontSize: '16px',
+        cursor: 'pointer',
+        outlineColor: PALETTE.focusRingOnDark,
+        outlineOffset: '3px',
+      },
+      CLOSE_LABEL,
+    );
+    close.type = 'button';
+
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      document.removeEventListener('keydown', onKey, true);
+      dialog.remove();
+      if (appRoot) appRoot.inert = wasInert;
+      if (before?.isConnected) before.focus();
+      resolve();
+    };
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      finish();
+    };
+    close.addEventListener('click', finish, { once: true });
+    document.addEventListener('keydown', onKey, true);
+
+    dialog.append(badge, title, text, close);
+    if (appRoot) appRoot.inert = true;
+    document.body.append(dialog);
+    close.focus();
+  });
+}

@@ -1,0 +1,50 @@
+// Renders a view with what the app puts around its screens: safe-area metrics of a phone, Paper
+// with the app's theme and icons, and the platform services (fakes where a test hands them in).
+import { render, within, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_THEME } from '../app/app_theme';
+import PaperIcon from '../app/paper_icons';
+import { ServicesProvider, type PlatformServices } from '../platform/services';
+
+/** A 360 x 640 phone without notches, so layouts do not wait for a measurement. */
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const paperSettings = { icon: PaperIcon };
+
+export interface ProviderOptions {
+  services?: Partial<PlatformServices>;
+}
+
+export function AppProviders({
+  services = {},
+  children,
+}: ProviderOptions & { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <PaperProvider theme={APP_THEME} settings={paperSettings}>
+        <ServicesProvider services={services}>{children}</ServicesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function renderWithProviders(
+  ui: ReactElement,
+  { services, ...options }: ProviderOptions & RenderOptions = {},
+) {
+  return render(ui, {
+    ...options,
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <AppProviders services={services}>{children}</AppProviders>
+    ),
+  });
+}
+
+/** A node of the rendered tree, as queries and `within` take it. */
+export type RenderedNode = Parameters<typeof within>[0];
