@@ -27,7 +27,14 @@ import {
 } from '../tools/preview/server';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
-export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+/**
+ * The committed screenshots are rewritten only on request (`npm run screenshots`): spinners and
+ * random ports make every run's pictures differ, and a plain test run should leave the tree clean.
+ */
+export const SCREENSHOT_DIR =
+  process.env.E2E_SCREENSHOTS === '1'
+    ? path.join(__dirname, 'screenshots')
+    : path.join(os.tmpdir(), 'quillory-e2e-screenshots');
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /** A phone's screen in CSS pixels; the screenshots are this size. */
