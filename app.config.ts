@@ -5,9 +5,8 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { CLEARTEXT_HOSTS, resolveDeploymentSettings } from './config/deployment_settings';
-
-/** The splash screen's orange; the native splash uses it too so start-up never flashes white. */
-export const SPLASH_ORANGE = '#F3691E';
+// The native splash and icon take the splash screen's orange, so start-up never flashes white.
+import { SPLASH_ORANGE } from './src/app/palette';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveDeploymentSettings(process.env);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
+import { INDICATOR_SIZE } from '../app/indicator';
 import { PALETTE } from '../app/palette';
 import { failureText } from '../lib/failure_text';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
@@ -14,11 +15,6 @@ import { BarBackAction } from './bar_back_action';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
-const BAR_COLOUR = '#000000';
-const ON_BAR_COLOUR = '#FFFFFF';
-/** Material's blueAccent. */
-export const ACCENT_BLUE = '#448AFF';
-const INDICATOR_SIZE = 36;
 const INDICATOR_STROKE = 3;
 
 export interface WebViewScreenProps {
@@ -147,13 +143,13 @@ export function WebViewScreen(props: WebViewScreenProps) {
       <Appbar.Header style={styles.bar}>
         {_canGoBack ? (
           <BarBackAction
-            color={ON_BAR_COLOUR}
+            color={PALETTE.onWebViewBar}
             ringColor={PALETTE.focusRingOnDark}
             testID="web-view-back"
             onPress={() => void state.goBack(navigation)}
           />
         ) : null}
-        <Appbar.Content title={TITLE} color={ON_BAR_COLOUR} />
+        <Appbar.Content title={TITLE} color={PALETTE.onWebViewBar} />
       </Appbar.Header>
       <View style={styles.page}>
         <PageView accessibilityLabel={PAGE_LABEL} />
@@ -198,7 +194,7 @@ function PageLoadingIndicator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { backgroundColor: BAR_COLOUR },
+  bar: { backgroundColor: PALETTE.webViewBar },
   page: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -211,7 +207,7 @@ const styles = StyleSheet.create({
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
     borderWidth: INDICATOR_STROKE,
-    borderColor: ACCENT_BLUE,
+    borderColor: PALETTE.pageLoadingIndicator,
     borderTopColor: 'transparent',
   },
 });
