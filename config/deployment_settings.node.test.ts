@@ -5,15 +5,7 @@ import {
   SettingsError,
   STARTIO_DEMO_APP_ID,
 } from './deployment_settings';
-
-const PRODUCTION = {
-  QUILLORY_PROFILE: 'production',
-  QUILLORY_STATUS_HOST: 'status.example.com',
-  QUILLORY_START_PAGE_URL: 'https://comics.example.com/',
-  QUILLORY_ONESIGNAL_APP_ID: '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b',
-  QUILLORY_STARTIO_APP_ID: '123456789',
-  QUILLORY_ANDROID_PACKAGE: 'com.example.reader',
-};
+import { PRODUCTION_SETTINGS } from '../test/support/production_settings';
 
 function failure(env: Record<string, string>): SettingsError {
   try {
@@ -39,13 +31,13 @@ describe('deployment settings', () => {
   });
 
   test('a production build takes every setting and reaches the status server over https', () => {
-    expect(resolveDeploymentSettings(PRODUCTION)).toEqual({
+    expect(resolveDeploymentSettings(PRODUCTION_SETTINGS)).toEqual({
       profile: 'production',
       statusHost: 'status.example.com',
       statusEndpoint: 'https://status.example.com/update.json',
       startPageUrl: 'https://comics.example.com/',
       oneSignalAppId: '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b',
-      startIoAppId: '123456789',
+      startIoAppId: '204812345',
       androidPackage: 'com.example.reader',
     });
   });
@@ -67,7 +59,10 @@ describe('deployment settings', () => {
   test.each(['127.0.0.1', '10.0.2.2'])(
     'status host %s is still reached over https in production',
     (host) => {
-      const settings = resolveDeploymentSettings({ ...PRODUCTION, QUILLORY_STATUS_HOST: host });
+      const settings = resolveDeploymentSettings({
+        ...PRODUCTION_SETTINGS,
+        QUILLORY_STATUS_HOST: host,
+      });
       expect(settings.statusEndpoint).toBe(`https://${host}/update.json`);
     },
   );
@@ -77,7 +72,7 @@ describe('deployment settings', () => {
   });
 
   test.each(Object.keys(PREVIEW_DEFAULTS))('a production build without %s fails', (name) => {
-    const env: Record<string, string> = { ...PRODUCTION };
+    const env: Record<string, string> = { ...PRODUCTION_SETTINGS };
     delete env[name];
     const error = failure(env);
     expect(error.setting).toBe(name);
@@ -120,7 +115,7 @@ describe('deployment settings', () => {
     ['QUILLORY_ANDROID_PACKAGE', 'com.example.1reader', /Java package/],
     ['QUILLORY_ANDROID_PACKAGE', 'com.example-app.reader', /Java package/],
   ])('%s=%j is refused', (name, value, problem) => {
-    const error = failure({ ...PRODUCTION, [name]: value });
+    const error = failure({ ...PRODUCTION_SETTINGS, [name]: value });
     expect(error.setting).toBe(name);
     expect(error.message).toMatch(new RegExp(`^${name} `));
     expect(error.message).toMatch(problem);
@@ -143,7 +138,7 @@ describe('deployment settings', () => {
     ['com.typeof.reader', 'typeof'],
     ['com.when.reader', 'when'],
   ])('package %s is refused for its keyword "%s"', (value, keyword) => {
-    const error = failure({ ...PRODUCTION, QUILLORY_ANDROID_PACKAGE: value });
+    const error = failure({ ...PRODUCTION_SETTINGS, QUILLORY_ANDROID_PACKAGE: value });
     expect(error.setting).toBe('QUILLORY_ANDROID_PACKAGE');
     expect(error.message).toContain(`keyword as a segment ("${keyword}")`);
   });
@@ -152,7 +147,7 @@ describe('deployment settings', () => {
     'package %s is accepted',
     (value) => {
       expect(
-        resolveDeploymentSettings({ ...PRODUCTION, QUILLORY_ANDROID_PACKAGE: value })
+        resolveDeploymentSettings({ ...PRODUCTION_SETTINGS, QUILLORY_ANDROID_PACKAGE: value })
           .androidPackage,
       ).toBe(value);
     },
@@ -166,14 +161,15 @@ describe('deployment settings', () => {
     ['  https://comics.example.com/  ', 'https://comics.example.com/'],
   ])('start page %j is stored as %s', (value, stored) => {
     expect(
-      resolveDeploymentSettings({ ...PRODUCTION, QUILLORY_START_PAGE_URL: value }).startPageUrl,
+      resolveDeploymentSettings({ ...PRODUCTION_SETTINGS, QUILLORY_START_PAGE_URL: value })
+        .startPageUrl,
     ).toBe(stored);
   });
 
   test.each(['https://user:secret@comics.example.com/', 'https://user@comics.example.com/'])(
     'start page %s with credentials is refused without echoing them',
     (value) => {
-      const error = failure({ ...PRODUCTION, QUILLORY_START_PAGE_URL: value });
+      const error = failure({ ...PRODUCTION_SETTINGS, QUILLORY_START_PAGE_URL: value });
       expect(error.message).toBe('QUILLORY_START_PAGE_URL must not carry a user name or password');
     },
   );
@@ -184,7 +180,7 @@ describe('deployment settings', () => {
     ['http://10.0.3.2/', 'http://10.0.3.2/'],
   ])('http start page %s is allowed outside production', (value, stored) => {
     expect(resolveDeploymentSettings({ QUILLORY_START_PAGE_URL: value }).startPageUrl).toBe(stored);
-    expect(failure({ ...PRODUCTION, QUILLORY_START_PAGE_URL: value }).message).toMatch(
+    expect(failure({ ...PRODUCTION_SETTINGS, QUILLORY_START_PAGE_URL: value }).message).toMatch(
       /https in a production build/,
     );
   });

@@ -5,7 +5,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { NO_FILL } from '../src/platform/ads/preview_ad_client';
 import { SAMPLE_PREVIEW_AD } from '../src/platform/ads/preview_ad_network';
-import { describeWithChromium } from '../testing/chromium';
+import { describeWithChromium } from '../test/support/chromium';
 import {
   E2eApp,
   json,

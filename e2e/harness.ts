@@ -13,8 +13,8 @@ import {
   type Route,
 } from 'playwright-core';
 
-import { launchChromium } from '../testing/chromium';
-import { runCommand } from '../testing/run_command';
+import { launchChromium } from '../test/support/chromium';
+import { runCommand } from '../test/support/run_command';
 import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { PREVIEW_AD_PATH } from '../src/platform/ads/preview_ad_network';

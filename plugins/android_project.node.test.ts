@@ -11,6 +11,7 @@ import {
   resolveDeploymentSettings,
   STARTIO_DEMO_APP_ID,
 } from '../config/deployment_settings';
+import { PRODUCTION_SETTINGS } from '../test/support/production_settings';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -24,15 +25,6 @@ const SKIP = new Set([
   '.bench',
   '.preview-dist',
 ]);
-
-const PRODUCTION: Record<string, string> = {
-  QUILLORY_PROFILE: 'production',
-  QUILLORY_STATUS_HOST: 'status.example.com',
-  QUILLORY_START_PAGE_URL: 'https://comics.example.com/',
-  QUILLORY_ONESIGNAL_APP_ID: '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b',
-  QUILLORY_STARTIO_APP_ID: '204812345',
-  QUILLORY_ANDROID_PACKAGE: 'com.example.reader',
-};
 
 /** A copy of the project to run prebuild in: prebuild rewrites package.json. */
 function copyProject(): string {
@@ -78,7 +70,7 @@ describe('the generated Android project (production settings)', () => {
 
   beforeAll(async () => {
     dir = copyProject();
-    await prebuild(dir, PRODUCTION);
+    await prebuild(dir, PRODUCTION_SETTINGS);
     manifest = read('app/src/main/AndroidManifest.xml');
   }, 180_000);
 
@@ -280,7 +272,7 @@ describe('a production build with a bad setting', () => {
     async (name, value) => {
       const dir = copyProject();
       try {
-        const env = { ...PRODUCTION };
+        const env = { ...PRODUCTION_SETTINGS };
         if (value === undefined) delete env[name];
         else env[name] = value;
         const failure = await prebuild(dir, env).then(

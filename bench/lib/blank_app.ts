@@ -6,7 +6,7 @@ import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { PROJECT_ROOT, SCRATCH_ROOT } from './paths';
-import { runCommand } from '../../testing/run_command';
+import { runCommand } from '../../test/support/run_command';
 
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript';
 export const BLANK_TEMPLATE_VERSION = '56.0.34';

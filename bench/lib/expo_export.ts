@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { prepareBlankApp } from './blank_app';
 import { PROJECT_ROOT, SCRATCH_ROOT } from './paths';
-import { runCommand } from '../../testing/run_command';
+import { runCommand } from '../../test/support/run_command';
 
 export type AppUnderTest = 'quillory' | 'blank';
 export type ExportPlatform = 'android' | 'web';

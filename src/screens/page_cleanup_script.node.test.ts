@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { describeWithChromium, launchChromium } from '../../testing/chromium';
+import { describeWithChromium, launchChromium } from '../../test/support/chromium';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');

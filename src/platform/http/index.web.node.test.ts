@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { describeWithChromium, launchChromium } from '../../../testing/chromium';
+import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
 
 async function bundle(): Promise<string> {
   const output = await build({

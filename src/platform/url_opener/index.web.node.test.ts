@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { describeWithChromium, launchChromium } from '../../../testing/chromium';
+import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
 import { urlOpener } from './index.web';
 
 describe('canOpen', () => {

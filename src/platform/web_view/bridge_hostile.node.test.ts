@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
-import { describeWithChromium, launchChromium } from '../../../testing/chromium';
+import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
 import {
   bridgeStartSource,
   createBridgeToken,

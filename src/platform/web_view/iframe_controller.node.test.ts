@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
-import { describeWithChromium, launchChromium } from '../../../testing/chromium';
+import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
 
 // The preview's controller, bundled for the browser, driving a frame of a small site.
 

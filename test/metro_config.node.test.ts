@@ -13,10 +13,11 @@ interface MetroConfig {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config without types
-const config = require('./metro.config') as MetroConfig;
+const config = require('../metro.config') as MetroConfig;
 
-const PAPER = path.join(__dirname, 'node_modules', 'react-native-paper');
-const PAPER_ICONS = path.join(__dirname, 'src', 'app', 'paper_icons.tsx');
+const REPO_ROOT = path.resolve(__dirname, '..');
+const PAPER = path.join(REPO_ROOT, 'node_modules', 'react-native-paper');
+const PAPER_ICONS = path.join(REPO_ROOT, 'src', 'app', 'paper_icons.tsx');
 
 function resolve(moduleName: string, originModulePath: string): Resolution {
   const context: ResolverContext = {
@@ -52,7 +53,7 @@ describe("Metro's resolver", () => {
     [
       'the same module for our own code',
       '@expo/vector-icons/MaterialCommunityIcons',
-      path.join(__dirname, 'src', 'screens', 'home_screen.tsx'),
+      path.join(REPO_ROOT, 'src', 'screens', 'home_screen.tsx'),
     ],
     ['other modules for Paper', 'react-native', path.join(PAPER, 'src', 'components', 'Icon.tsx')],
   ])('leaves %s to Expo', (_, moduleName, origin) => {

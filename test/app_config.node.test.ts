@@ -3,22 +3,15 @@ import fs from 'fs';
 import path from 'path';
 import { promisify } from 'util';
 
-import appConfig from './app.config';
-import { CLEARTEXT_HOSTS, resolveDeploymentSettings } from './config/deployment_settings';
+import appConfig from '../app.config';
+import { CLEARTEXT_HOSTS, resolveDeploymentSettings } from '../config/deployment_settings';
+import { PRODUCTION_SETTINGS } from './support/production_settings';
 
 // Jest loads TypeScript by itself; the hook is for Expo's config loader, checked below for real.
 jest.mock('tsx/cjs', () => ({}));
 
 const run = promisify(execFile);
-
-const PRODUCTION = {
-  QUILLORY_PROFILE: 'production',
-  QUILLORY_STATUS_HOST: 'status.example.com',
-  QUILLORY_START_PAGE_URL: 'https://comics.example.com/',
-  QUILLORY_ONESIGNAL_APP_ID: '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b',
-  QUILLORY_STARTIO_APP_ID: '123456789',
-  QUILLORY_ANDROID_PACKAGE: 'com.example.reader',
-};
+const REPO_ROOT = path.resolve(__dirname, '..');
 
 /** The build environment with only the given settings. */
 function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
@@ -39,10 +32,10 @@ describe('app config', () => {
   }
 
   test('carries the app name, the settings and the orange native splash', () => {
-    const config = configFor(PRODUCTION);
+    const config = configFor(PRODUCTION_SETTINGS);
     expect(config.name).toBe('Quillory');
     expect(config.android?.package).toBe('com.example.reader');
-    expect(config.extra?.quillory).toEqual(resolveDeploymentSettings(PRODUCTION));
+    expect(config.extra?.quillory).toEqual(resolveDeploymentSettings(PRODUCTION_SETTINGS));
     expect(config.plugins).toContainEqual([
       'expo-splash-screen',
       expect.objectContaining({ backgroundColor: '#F3691E' }),
@@ -50,11 +43,11 @@ describe('app config', () => {
   });
 
   test('a production build gets no cleartext and no test ads', () => {
-    const plugins = configFor(PRODUCTION).plugins ?? [];
+    const plugins = configFor(PRODUCTION_SETTINGS).plugins ?? [];
     expect(JSON.stringify(plugins)).not.toContain('with_dev_cleartext');
     expect(plugins).toContainEqual([
       './plugins/with_startio_ads',
-      { appId: '123456789', testAds: false },
+      { appId: '204812345', testAds: false },
     ]);
   });
 
@@ -75,15 +68,15 @@ describe('Expo reads the config through its own loader', () => {
   test('the settings module is loaded and a bad setting stops it, named', async () => {
     const expo = (settings: Record<string, string>) =>
       run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-        cwd: __dirname,
+        cwd: REPO_ROOT,
         env: buildEnv(settings),
         maxBuffer: 16 * 1024 * 1024,
       });
-    const { stdout } = await expo(PRODUCTION);
+    const { stdout } = await expo(PRODUCTION_SETTINGS);
     expect((JSON.parse(stdout) as { extra: { quillory: unknown } }).extra.quillory).toEqual(
-      resolveDeploymentSettings(PRODUCTION),
+      resolveDeploymentSettings(PRODUCTION_SETTINGS),
     );
-    const failure = await expo({ ...PRODUCTION, QUILLORY_STATUS_HOST: '0x7f.1' }).then(
+    const failure = await expo({ ...PRODUCTION_SETTINGS, QUILLORY_STATUS_HOST: '0x7f.1' }).then(
       () => '',
       (e: { stdout?: string; stderr?: string }) => `${e.stdout ?? ''}${e.stderr ?? ''}`,
     );
@@ -93,7 +86,7 @@ describe('Expo reads the config through its own loader', () => {
   test('EAS installs tsx with the other devDependencies: no profile leaves them out', () => {
     // npm skips devDependencies when NODE_ENV is production or its production flag is set;
     // the config loader would then find no tsx.
-    const eas = JSON.parse(fs.readFileSync(path.join(__dirname, 'eas.json'), 'utf8')) as {
+    const eas = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'eas.json'), 'utf8')) as {
       build: Record<string, { env?: Record<string, string> }>;
     };
     for (const profile of Object.values(eas.build)) {

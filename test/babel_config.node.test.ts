@@ -2,7 +2,8 @@ import { transformFileSync } from '@babel/core';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-const SRC = path.join(__dirname, 'src');
+const REPO_ROOT = path.resolve(__dirname, '..');
+const SRC = path.join(REPO_ROOT, 'src');
 
 /** The app's own modules (tests and fixtures aside). */
 function appModules(dir: string): string[] {
@@ -29,6 +30,6 @@ test.each(['android', 'web'] as const)(
         /^react-native-paper(\/lib\/module\/index(\.js)?)?$/.test(name),
       ),
     );
-    expect(throughIndex.map((file) => path.relative(__dirname, file))).toEqual([]);
+    expect(throughIndex.map((file) => path.relative(REPO_ROOT, file))).toEqual([]);
   },
 );
