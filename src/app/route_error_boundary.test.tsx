@@ -1,9 +1,8 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesProvider } from '../platform/services';
 import { MangaProvider } from '../providers/manga_provider';
+import { renderWithProviders } from '../test_support/render_with_providers';
 import { MyApp } from './my_app';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { SharedInstances } from './shared_instances';
@@ -23,25 +22,16 @@ jest.mock('./paper_routes', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderApp() {
   const error = jest.fn<void, [string]>();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesProvider services={{ debugLog: { debug: jest.fn(), error } }}>
-        <SharedInstances
-          createMangaProvider={() => new MangaProvider({ readText: async () => '[]' })}
-        >
-          <MyApp />
-        </SharedInstances>
-      </ServicesProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <SharedInstances createMangaProvider={() => new MangaProvider({ readText: async () => '[]' })}>
+      <MyApp />
+    </SharedInstances>,
+    { services: { debugLog: { debug: jest.fn(), error } } },
   );
-  return { error };
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  return { error, user };
 }
 
 /** The splash's hold, then a few turns for the lazily loaded route. */
@@ -72,14 +62,14 @@ describe('a route that fails', () => {
   // First: once the routes' code has loaded, the app keeps it for the rest of the file.
   test('to load its code shows Retry, which loads the code again', async () => {
     mockPaperRoutes.loadFails = true;
-    renderApp();
+    const { user } = renderApp();
     await pastTheSplash();
     expect(screen.getByText('This screen could not be shown.')).toBeOnTheScreen();
     const failedLoads = mockPaperRoutes.loads;
 
     // The connection is back: a new lazy component, not React.lazy's remembered failure.
     mockPaperRoutes.loadFails = false;
-    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
     await pastTheSplash();
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(mockPaperRoutes.loads).toBe(failedLoads + 1);
@@ -87,7 +77,7 @@ describe('a route that fails', () => {
 
   test('to render shows the message and Retry, which draws it again', async () => {
     mockPaperRoutes.homeThrows = true;
-    const { error } = renderApp();
+    const { error, user } = renderApp();
     await pastTheSplash();
 
     expect(screen.getByText('This screen could not be shown.')).toBeOnTheScreen();
@@ -96,14 +86,14 @@ describe('a route that fails', () => {
     );
 
     mockPaperRoutes.homeThrows = false;
-    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
     await pastTheSplash();
     expect(screen.getByText('home')).toBeOnTheScreen();
   });
 });
 
 test('the boundary shows its children while nothing fails', () => {
-  render(
+  renderWithProviders(
     <RouteErrorBoundary>
       <Text>fine</Text>
     </RouteErrorBoundary>,

@@ -1,23 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { config } from '../config';
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
-import { ServicesProvider, type PlatformServices } from '../platform/services';
 import { recorded } from '../platform/web_view/__fixtures__/recording_web_view';
-import { DOWNLOAD_LABEL, NOTICE_TITLE } from './coming_soon_screen';
 import * as textForms from '../status/text_form';
+import { deferred } from '../test_support/deferred';
+import { renderWithProviders } from '../test_support/render_with_providers';
+import { DOWNLOAD_LABEL, NOTICE_TITLE } from './coming_soon_screen';
 import { HomeScreen } from './home_screen';
 import { TITLE as WEB_VIEW_TITLE } from './webview_screen';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const Stack = createNativeStackNavigator<{ home: undefined }>();
 
 /** The web view screen on the start page: its bar, and the web view (faked in jest.setup.ts). */
@@ -28,16 +23,6 @@ async function findWebView() {
 }
 
 const FAILED = 'Exception: Failed to load update status';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const document = (json: object, status = 200): HttpResponse => ({
   status,
@@ -75,26 +60,16 @@ function fakeAds(...loads: (() => Promise<InterstitialAd>)[]) {
 
 function renderHome(httpClient: HttpClient, adClient: AdClient = fakeAds()) {
   const debug = jest.fn<void, [string]>();
-  const services: Partial<PlatformServices> = {
-    httpClient,
-    adClient,
-    debugLog: { debug, error: jest.fn() },
-  };
   const tree = () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        {/* A new object each time, so a rerender reaches every screen that reads the services. */}
-        <ServicesProvider services={{ ...services }}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="home" component={HomeScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={HomeScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
-  const result = render(tree());
+  const result = renderWithProviders(tree(), {
+    services: { httpClient, adClient, debugLog: { debug, error: jest.fn() } },
+  });
   return { ...result, debug, rerenderSame: () => result.rerender(tree()) };
 }
 
@@ -161,27 +136,29 @@ describe('HomeScreen', () => {
   });
 
   test('a 404 shows the error view and logs it; Retry fetches again', async () => {
+    const user = userEvent.setup();
     const http = fakeHttp(document({}, 404), document({ update: 1 }));
     const view = renderHome(http);
 
-    expect(await screen.findByText(FAILED)).toBeTruthy();
-    expect(screen.getByText('Error loading update status!')).toBeTruthy();
-    expect(screen.getByLabelText('Error')).toBeTruthy();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    expect(screen.getByText('Error loading update status!')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Error')).toBeOnTheScreen();
     expect(view.debug.mock.calls.map(([line]) => line)).toEqual([
       `Error fetching update status: ${FAILED}`,
       expect.stringMatching(/^Stacktrace: .+/s),
     ]);
 
-    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
     await findWebView();
     expect(http.get).toHaveBeenCalledTimes(2);
   });
 
   test('Retry shows the loading view while it fetches', async () => {
+    const user = userEvent.setup();
     const second = deferred<HttpResponse>();
     renderHome(fakeHttp(document({}, 500), second.promise));
-    await userEvent.press(await screen.findByRole('button', { name: 'Retry' }));
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    await user.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
     await act(async () => second.resolve(document({ update: 1 })));
     expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
   });
@@ -226,6 +203,7 @@ describe('HomeScreen interstitial ad', () => {
   });
 
   test('no fill replaces the decision with the error view, and Retry asks again', async () => {
+    const user = userEvent.setup();
     const ad = fakeAd();
     const ads = fakeAds(
       () => Promise.reject(new Error('No ad available')),
@@ -234,10 +212,10 @@ describe('HomeScreen interstitial ad', () => {
     const http = fakeHttp(document({ update: 1, startio: '1' }));
     const view = renderHome(http, ads);
 
-    expect(await screen.findByText('No ad available')).toBeTruthy();
+    expect(await screen.findByText('No ad available')).toBeOnTheScreen();
     expect(view.debug).toHaveBeenCalledWith('Error fetching update status: No ad available');
 
-    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
     await findWebView();
     expect(http.get).toHaveBeenCalledTimes(2);
     expect(ads.load).toHaveBeenCalledTimes(2);
@@ -245,6 +223,7 @@ describe('HomeScreen interstitial ad', () => {
   });
 
   test('a failed show is an error, and the ad is asked for again on Retry', async () => {
+    const user = userEvent.setup();
     const failing = fakeAd();
     failing.show.mockRejectedValue(new Error('The current activity is no longer available'));
     const ads = fakeAds(
@@ -252,13 +231,16 @@ describe('HomeScreen interstitial ad', () => {
       async () => fakeAd(),
     );
     renderHome(fakeHttp(document({ update: 1, startio: '1' })), ads);
-    expect(await screen.findByText('The current activity is no longer available')).toBeTruthy();
-    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByText('The current activity is no longer available'),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
     await findWebView();
     expect(ads.load).toHaveBeenCalledTimes(2);
   });
 
   test('once an ad has been shown, Retry asks for no other', async () => {
+    const user = userEvent.setup();
     const ad = fakeAd();
     ad.show.mockResolvedValue(false); // shown or not, the attempt counts
     const ads = fakeAds(async () => ad);
@@ -269,12 +251,13 @@ describe('HomeScreen interstitial ad', () => {
     await act(async () => undefined);
     expect(ad.show).toHaveBeenCalledTimes(1);
 
-    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByText('Busy');
     expect(http.get).toHaveBeenCalledTimes(2);
     expect(ads.load).toHaveBeenCalledTimes(1);
   });
   test('a check overtaken by Retry changes nothing when it ends', async () => {
+    const user = userEvent.setup();
     const firstAd = deferred<InterstitialAd>();
     const ads = fakeAds(() => firstAd.promise);
     const http = fakeHttp(
@@ -283,7 +266,7 @@ describe('HomeScreen interstitial ad', () => {
     );
     renderHome(http, ads);
     // Retry is offered while the first check still waits for its ad.
-    await userEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    await user.press(await screen.findByRole('button', { name: 'Retry' }));
     await findWebView();
     await act(async () => firstAd.reject(new Error('No ad available')));
     expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();

@@ -1,9 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   bridgeToken,
@@ -14,15 +12,11 @@ import {
   runAnswer,
 } from '../platform/web_view/__fixtures__/recording_web_view';
 import { BACK_SETTLE_MS } from '../platform/web_view/web_view_core';
-import { ServicesProvider } from '../platform/services';
+import { renderWithProviders } from '../test_support/render_with_providers';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { WebViewScreen } from './webview_screen';
 
 const START = 'https://comics.example/';
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Routes = { previous: undefined; web: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -40,21 +34,17 @@ function showScreen(options: { withRouteBelow?: boolean } = {}) {
   const routes = options.withRouteBelow
     ? { index: 1, routes: [{ name: 'previous' as const }, { name: 'web' as const }] }
     : { index: 0, routes: [{ name: 'web' as const }] };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <ServicesProvider services={{ debugLog }}>
-          <NavigationContainer initialState={routes}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="previous" component={Previous} />
-              <Stack.Screen name="web" component={Web} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ServicesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <NavigationContainer initialState={routes}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="previous" component={Previous} />
+        <Stack.Screen name="web" component={Web} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { services: { debugLog } },
   );
-  return { debugLog };
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  return { debugLog, user };
 }
 
 async function native(name: string, event: unknown) {
@@ -82,9 +72,9 @@ afterEach(() => {
 describe('WebViewScreen', () => {
   test('opens the start page under its bar, with the indicator until the page has finished', async () => {
     const { debugLog } = showScreen();
-    expect(screen.getByText('App Update')).toBeTruthy();
+    expect(screen.getByText('App Update')).toBeOnTheScreen();
     expect(recorded.current?.props.source).toEqual({ uri: START });
-    expect(loading()).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
     expect(backButton()).toBeNull();
 
     await native('onLoad', nativeEvent({ url: START }));
@@ -98,7 +88,7 @@ describe('WebViewScreen', () => {
     );
 
     await native('onLoadStart', nativeEvent({ url: `${START}next`, loading: true }));
-    expect(loading()).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
   });
 
   test.each([
@@ -127,8 +117,8 @@ describe('WebViewScreen', () => {
     expect(error.isDefaultPrevented()).toBe(true);
     expect(loading()).toBeNull();
     expect(backButton()).toBeNull();
-    expect(screen.getByText('Failed to load page: net::ERR_NAME_NOT_RESOLVED')).toBeTruthy();
-    expect(screen.getByTestId('native-web-view')).toBeTruthy();
+    expect(screen.getByText('Failed to load page: net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
+    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
   });
 
   test('each failed resource shows the bar again, also after it has gone', async () => {
@@ -141,7 +131,7 @@ describe('WebViewScreen', () => {
       }),
     );
     expect(loading()).toBeNull();
-    expect(screen.getByText('Failed to load page: net::ERR_CONNECTION_RESET')).toBeTruthy();
+    expect(screen.getByText('Failed to load page: net::ERR_CONNECTION_RESET')).toBeOnTheScreen();
 
     // The bar's own time on screen, then its way out.
     for (const step of [7500, 500, 500]) {
@@ -155,7 +145,7 @@ describe('WebViewScreen', () => {
       'onLoadSubResourceError',
       nativeEvent({ description: 'SSL error: Hostname mismatch' }),
     );
-    expect(screen.getByText('Failed to load page: SSL error: Hostname mismatch')).toBeTruthy();
+    expect(screen.getByText('Failed to load page: SSL error: Hostname mismatch')).toBeOnTheScreen();
   });
 
   test('forged page messages and HTTP error statuses show no message bar', async () => {
@@ -171,21 +161,19 @@ describe('WebViewScreen', () => {
     for (const data of forged) await native('onMessage', pageMessage(data));
     expect(recorded.current?.props.onHttpError).toBeUndefined();
     expect(screen.queryByText(/Failed to load page/)).toBeNull();
-    expect(loading()).toBeTruthy();
+    expect(loading()).toBeOnTheScreen();
   });
 
   test('the back button walks back through the pages and goes once the history is empty', async () => {
-    showScreen();
+    const { user } = showScreen();
     await native('onLoad', nativeEvent({ url: START }));
     expect(backButton()).toBeNull();
     await native('onLoadStart', nativeEvent({ url: `${START}2`, loading: true, canGoBack: true }));
     expect(backButton()).toBeNull();
     await native('onLoad', nativeEvent({ url: `${START}2`, canGoBack: true }));
-    expect(backButton()).toBeTruthy();
+    expect(backButton()).toBeOnTheScreen();
 
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Back'));
-    });
+    await user.press(screen.getByLabelText('Back'));
     expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
     await native('onLoadStart', nativeEvent({ url: START, loading: true, canGoBack: false }));
     expect(backButton()).toBeNull();
@@ -195,28 +183,24 @@ describe('WebViewScreen', () => {
     ['removes the route when there is one below', true, 'Previous screen'],
     ['stays on the only route', false, 'App Update'],
   ])('with no history left, the back button %s', async (_name, withRouteBelow, shown) => {
-    showScreen({ withRouteBelow });
+    const { user } = showScreen({ withRouteBelow });
     await native('onLoad', nativeEvent({ canGoBack: true }));
     // A flag that has gone stale: the history changed without a page finishing.
     await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Back'));
-    });
+    await user.press(screen.getByLabelText('Back'));
     expect(recorded.current?.goBack).not.toHaveBeenCalled();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   test('a back press the engine never answers still ends, and the flag is read again', async () => {
-    showScreen();
+    const { user } = showScreen();
     await native('onLoad', nativeEvent({ canGoBack: true }));
-    expect(backButton()).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Back'));
-    });
+    expect(backButton()).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Back'));
     expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
     // No history event comes; the progress events meanwhile say there is nothing to go back to.
     await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
-    expect(backButton()).toBeTruthy();
+    expect(backButton()).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(BACK_SETTLE_MS);
     });

@@ -40,8 +40,10 @@ export function renderWithProviders(
 ) {
   return render(ui, {
     ...options,
+    // A new services object on each render, so `rerender` reaches every screen that reads them,
+    // as a rebuild of the app would, instead of stopping at a memoised navigator screen.
     wrapper: ({ children }: { children: ReactNode }) => (
-      <AppProviders services={services}>{children}</AppProviders>
+      <AppProviders services={{ ...services }}>{children}</AppProviders>
     ),
   });
 }
