@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { MangaProvider } from '../providers/manga_provider';
-import { renderWithProviders } from '../test_support/render_with_providers';
+import { renderWithProviders } from '../../test/support/render_with_providers';
 import { MyApp } from './my_app';
 import { NAVIGATION_THEME } from './navigation_theme';
 import { SharedInstances } from './shared_instances';

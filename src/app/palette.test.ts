@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { contrastRatio } from '../test_support/contrast';
+import { contrastRatio } from '../../test/support/contrast';
 import { FOCUS_RING_PROPERTY } from './focus_ring_property';
 import { PALETTE, SPLASH_ORANGE } from './palette';
 import { THEME_COLORS } from './theme_colors';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { Appbar, Button, List } from 'react-native-paper';
 
-import { renderWithProviders } from '../test_support/render_with_providers';
+import { renderWithProviders } from '../../test/support/render_with_providers';
 import PaperIcon, { COMMUNITY_TO_MATERIAL, UNKNOWN_ICON, materialIconName } from './paper_icons';
 
 // What metro.config.js does for the app: Paper's own icon module is this one.

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MangaProvider } from '../providers/manga_provider';
-import { renderWithProviders } from '../test_support/render_with_providers';
+import { renderWithProviders } from '../../test/support/render_with_providers';
 import { MyApp } from './my_app';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { SharedInstances } from './shared_instances';

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { PALETTE } from '../app/palette';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { UrlOpener } from '../platform/url_opener/types';
-import { deferred } from '../test_support/deferred';
-import { renderWithProviders, type RenderedNode } from '../test_support/render_with_providers';
+import { deferred } from '../../test/support/deferred';
+import { renderWithProviders, type RenderedNode } from '../../test/support/render_with_providers';
 import {
   ComingSoonScreen,
   DOWNLOAD_LABEL,

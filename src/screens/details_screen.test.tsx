@@ -9,7 +9,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import type { RouteArguments } from '../app/routes';
 import { Chapter, Manga } from '../models/manga';
-import { renderWithProviders, type RenderedNode } from '../test_support/render_with_providers';
+import { renderWithProviders, type RenderedNode } from '../../test/support/render_with_providers';
 import {
   CHAPTERS_HEADING,
   COVER_HEIGHT,

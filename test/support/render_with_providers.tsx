@@ -5,9 +5,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_THEME } from '../app/app_theme';
-import PaperIcon from '../app/paper_icons';
-import { ServicesProvider, type PlatformServices } from '../platform/services';
+import { APP_THEME } from '../../src/app/app_theme';
+import PaperIcon from '../../src/app/paper_icons';
+import { ServicesProvider, type PlatformServices } from '../../src/platform/services';
 
 /** A 360 x 640 phone without notches, so layouts do not wait for a measurement. */
 export const PHONE_METRICS = {
