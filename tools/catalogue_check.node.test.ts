@@ -182,6 +182,9 @@ describe('the command line', () => {
     ['two files', ['a.json', 'b.json'], 2, /^Expected one catalogue file, got 2/],
     ['a missing file', ['no-such-catalogue.json'], 2, /^No such file: no-such-catalogue.json/],
     ['a folder', ['assets'], 2, /^assets is a folder, not a file/],
+    // What was typed is echoed with its control characters shown, never sent to the terminal.
+    ['a missing file with a bell', ['no\u0007.json'], 2, /^No such file: no\\u0007\.json\n/],
+    ['an unknown option with an escape', ['--x\u001b[2J'], 2, /^Unknown option --x\\u001b\[2J\n/],
   ])(
     '%s is a usage error',
     async (_name, args, code, stderr) => {

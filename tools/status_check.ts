@@ -32,61 +32,49 @@ async function outcomeFor(target: StatusTarget): Promise<StatusOutcome> {
   return checkStatus(fileHttpClient(bytes, target.contentType), target.path);
 }
 
-/** Whatever the command line held, a usage error prints no raw control or invisible character. */
-async function withPrintableUsageErrors(body: () => Promise<number>): Promise<number> {
-  try {
-    return await body();
-  } catch (error) {
-    if (error instanceof UsageError) throw new UsageError(printable(error.message));
-    throw error;
-  }
-}
-
 /** Runs the tool; resolves with its exit code, the worst of the documents'. */
 export function main(argv: readonly string[]): Promise<number> {
-  return withUsageErrors(USAGE_LINE, () =>
-    withPrintableUsageErrors(async () => {
-      const args = parseArgs(argv, { 'content-type': 'value', json: 'flag', help: 'flag' });
-      if (args.flags.has('help')) {
-        console.log(STATUS_USAGE);
-        return EXIT_OK;
+  return withUsageErrors(USAGE_LINE, async () => {
+    const args = parseArgs(argv, { 'content-type': 'value', json: 'flag', help: 'flag' });
+    if (args.flags.has('help')) {
+      console.log(STATUS_USAGE);
+      return EXIT_OK;
+    }
+    if (args.operands.length === 0) throw new UsageError('Missing status file or URL');
+    // Every operand is checked before anything is read, so a typo costs no fetches.
+    const targets = args.operands.map((operand) =>
+      statusTarget(operand, args.values.get('content-type')),
+    );
+    const reports: string[] = [];
+    const jsonReports: Record<string, unknown>[] = [];
+    const problems: string[] = [];
+    let worst = EXIT_OK;
+    for (const target of targets) {
+      let outcome: StatusOutcome;
+      try {
+        outcome = await outcomeFor(target);
+      } catch (error) {
+        if (!(error instanceof UsageError)) throw error;
+        problems.push(printable(error.message));
+        worst = Math.max(worst, EXIT_USAGE);
+        continue;
       }
-      if (args.operands.length === 0) throw new UsageError('Missing status file or URL');
-      // Every operand is checked before anything is read, so a typo costs no fetches.
-      const targets = args.operands.map((operand) =>
-        statusTarget(operand, args.values.get('content-type')),
-      );
-      const reports: string[] = [];
-      const jsonReports: Record<string, unknown>[] = [];
-      const problems: string[] = [];
-      let worst = EXIT_OK;
-      for (const target of targets) {
-        let outcome: StatusOutcome;
-        try {
-          outcome = await outcomeFor(target);
-        } catch (error) {
-          if (!(error instanceof UsageError)) throw error;
-          problems.push(printable(error.message));
-          worst = Math.max(worst, EXIT_USAGE);
-          continue;
-        }
-        reports.push(formatStatusReport(target, outcome));
-        jsonReports.push(statusJson(target, outcome));
-        worst = Math.max(worst, statusExitCode(outcome));
-      }
-      if (args.flags.has('json')) {
-        // One document keeps the single object scripts already read.
-        if (reports.length > 0)
-          console.log(safeJson(targets.length === 1 ? jsonReports[0] : jsonReports));
-      } else if (reports.length > 0) {
-        console.log(reports.join('\n\n'));
-      }
-      if (problems.length > 0) {
-        console.error(`${problems.join('\n')}\n${USAGE_LINE} (--help for more)`);
-      }
-      return worst;
-    }),
-  );
+      reports.push(formatStatusReport(target, outcome));
+      jsonReports.push(statusJson(target, outcome));
+      worst = Math.max(worst, statusExitCode(outcome));
+    }
+    if (args.flags.has('json')) {
+      // One document keeps the single object scripts already read.
+      if (reports.length > 0)
+        console.log(safeJson(targets.length === 1 ? jsonReports[0] : jsonReports));
+    } else if (reports.length > 0) {
+      console.log(reports.join('\n\n'));
+    }
+    if (problems.length > 0) {
+      console.error(`${problems.join('\n')}\n${USAGE_LINE} (--help for more)`);
+    }
+    return worst;
+  });
 }
 
 if (require.main === module) runAsCommand(main);

@@ -2,11 +2,15 @@
 // usage line, anything unexpected in exit code 1 with its stack.
 import { UsageError } from './args';
 import { EXIT_USAGE } from './exit_codes';
+import { printable } from './quote';
 
-/** What a usage error prints: the message, then the usage's first line and where to read more. */
+/**
+ * What a usage error prints: the message, then the usage's first line and where to read more.
+ * The message may echo what was typed, so no control or invisible character reaches the terminal.
+ */
 export function usageErrorText(message: string, usage: string): string {
   const usageLine = usage.split('\n', 1)[0] ?? usage;
-  return `${message}\n${usageLine} (--help for more)`;
+  return `${printable(message)}\n${usageLine} (--help for more)`;
 }
 
 /** Runs `body`, turning a usage error into its message, the usage line and exit code 2. */

@@ -15,6 +15,12 @@ describe('the preview commands on the command line', () => {
       ['--port', 'eighty'],
       /^--port must be a port number from 1 to 65535, got "eighty"\nUsage: npm run dev -- /,
     ],
+    [
+      'npm start, with an escape typed',
+      'tools/preview/start.ts',
+      ['extra\u001b[2J'],
+      /^Unexpected argument extra\\u001b\[2J\nUsage: npm start -- /,
+    ],
   ])(
     '%s: a usage error exits with 2, as the operator tools do',
     async (_, script, args, stderr) => {
