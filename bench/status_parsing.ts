@@ -1,6 +1,6 @@
 // Reading outside input in bounded time: a Content-Type header padded with whitespace against a
-// plain one (linear parsing keeps the cost in step with the length), and the largest document the
-// app accepts, one integer of a million digits, read and decided against JSON.parse of it.
+// plain one (linear parsing keeps the cost in step with the length), and the largest documents the
+// app reads (a million-digit integer, deep nesting) read and decided against JSON.parse of them.
 import { performance } from 'node:perf_hooks';
 
 import { encodingForContentType } from '../src/status/content_type';
@@ -70,20 +70,48 @@ function headerResults(): BenchResult[] {
   return results;
 }
 
-function documentResult(): BenchResult {
-  // The largest body the app reads: 1 MiB, all of it one integer.
-  const text = `{"update":${'7'.repeat(1_024 * 1_024 - 12)}}`;
-  const decide = timePerCall(() => decideStatus(parseStatusDocument(text)));
-  const parse = timePerCall(() => JSON.parse(text) as unknown);
+const MIB = 1_024 * 1_024;
+
+/** `{"update":"1","x":` then `depth` nested arrays, repeated to fill 1 MiB. */
+function nestedDocument(depth: number): string {
+  const group = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const head = '{"update":"1","x":[';
+  const count = Math.floor((MIB - head.length - 2) / (group.length + 1));
+  return `${head}${Array.from({ length: count }, () => group).join(',')}]}`;
+}
+
+/** Parse and decide, against JSON.parse of the same text; a refused document counts as decided. */
+function documentResult(name: string, text: string): BenchResult {
+  const decide = timePerCall(() => {
+    try {
+      return decideStatus(parseStatusDocument(text));
+    } catch (refused) {
+      return refused;
+    }
+  });
+  const parse = timePerCall(() => {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (refused) {
+      return refused;
+    }
+  });
   return {
-    name: '1 MiB document, one integer: parse and decide',
+    name: `${name}: parse and decide`,
     value: `${microseconds(decide)} (JSON.parse alone ${microseconds(parse)})`,
     ratio: decide / parse,
   };
 }
 
 export async function run(): Promise<BenchResult[]> {
-  return [...headerResults(), documentResult()];
+  return [
+    ...headerResults(),
+    // The largest bodies the app reads: 1 MiB, as one integer, nested as deep as allowed, and
+    // nested far deeper (refused by the depth check before the parser recurses).
+    documentResult('1 MiB document, one integer', `{"update":${'7'.repeat(MIB - 12)}}`),
+    documentResult('1 MiB document, nested 500 deep', nestedDocument(500)),
+    documentResult('1 MiB document, nested 100,000 deep', nestedDocument(100_000)),
+  ];
 }
 
 if (require.main === module) printResults(run());
