@@ -438,6 +438,44 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
     });
   });
 
+  describe('route code', () => {
+    const ROUTE_ERROR = 'This screen could not be shown.';
+
+    test('one dropped load while the splash shows is made again by the home route', async () => {
+      const appCase = await open(json({ update: '0', message: 'Loaded the second time' }));
+      const { page } = appCase;
+      const chunk = await appCase.dropRouteChunk();
+      await shows(page, 'Vornet');
+      await page.clock.runFor(100);
+      await waitUntil('the first load of the route code', async () => chunk.dropped() === 1);
+      chunk.reconnect();
+      await appCase.passSplash();
+      await shows(page, 'Loaded the second time');
+      expect(await page.getByText(ROUTE_ERROR).count()).toBe(0);
+    });
+
+    test('while its connection is down the home route shows the message and Retry, which then loads it', async () => {
+      const appCase = await open(json({ update: '0', message: 'Routes are back' }));
+      const { page } = appCase;
+      const chunk = await appCase.dropRouteChunk();
+      await appCase.passSplash();
+      await shows(page, ROUTE_ERROR);
+      // Both the load during the splash and the home route's own were cut off.
+      expect(chunk.dropped()).toBeGreaterThanOrEqual(2);
+      const retry = page.getByRole('button', { name: 'Retry' });
+      await retry.waitFor();
+      expect(await page.getByText('Routes are back').count()).toBe(0);
+      await expectNoSeriousViolations(page);
+      await appCase.screenshot('route code unreachable');
+
+      chunk.reconnect();
+      await retry.click();
+      await shows(page, NOTICE_TITLE);
+      await shows(page, 'Routes are back');
+      expect(await page.getByText(ROUTE_ERROR).count()).toBe(0);
+    });
+  });
+
   describe('loading view', () => {
     test('shows the indicator and its text while the status document is on its way', async () => {
       const appCase = await open(json({ update: '0', message: 'Arrived' }));
