@@ -1,6 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,6 +12,11 @@ import { printable, quote, safeJson } from './lib/quote';
 import { checkStatus, fileHttpClient } from './lib/status_outcome';
 import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
 import { statusTarget } from './lib/status_target';
+import {
+  closeServer,
+  listenOnLoopback,
+  refusedLoopbackOrigin,
+} from '../test/support/loopback_server';
 
 const FIXTURES = join(__dirname, '__fixtures__', 'status');
 const fixture = (name: string) => join(FIXTURES, name);
@@ -412,13 +416,11 @@ describe('over HTTP, as the app fetches', () => {
           response.end('{"update": "1"}');
       }
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    base = await listenOnLoopback(server);
   });
 
   afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeServer(server);
   });
 
   async function reportForUrl(path: string) {
@@ -467,12 +469,9 @@ describe('over HTTP, as the app fetches', () => {
   });
 
   test('a server that cannot be reached is the error view with its cause', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const target = statusTarget(`http://127.0.0.1:${port}/update.json`, undefined);
-    const outcome = await checkStatus(httpClient, `http://127.0.0.1:${port}/update.json`);
+    const address = `${await refusedLoopbackOrigin()}/update.json`;
+    const target = statusTarget(address, undefined);
+    const outcome = await checkStatus(httpClient, address);
     expect(outcome.decision.view).toEqual({ kind: 'error', details: 'fetch failed' });
     expect(formatStatusReport(target, outcome)).toMatch(
       /Answer: none\n.*\n {2}Detail line: "fetch failed"\n {2}Cause: .*ECONNREFUSED/,

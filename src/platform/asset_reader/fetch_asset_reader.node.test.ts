@@ -1,7 +1,11 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { createFetchAssetReader } from './fetch_asset_reader';
+import {
+  closeServer,
+  listenOnLoopback,
+  refusedLoopbackOrigin,
+} from '../../../test/support/loopback_server';
 
 // What the preview's static server answers for each path.
 const files: Record<string, { status: number; body: Uint8Array | string }> = {
@@ -18,10 +22,9 @@ beforeAll(async () => {
     const file = files[request.url ?? ''] ?? { status: 404, body: 'Not found' };
     response.writeHead(file.status).end(file.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await listenOnLoopback(server);
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => closeServer(server));
 
 describe('the browser preview asset reader', () => {
   test('fetches "assets/manga.json" as /manga.json', async () => {
@@ -41,12 +44,9 @@ describe('the browser preview asset reader', () => {
   });
 
   test('a server that cannot be reached is reported with the key', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    await expect(
-      createFetchAssetReader(`http://127.0.0.1:${port}`).readText('assets/manga.json'),
-    ).rejects.toThrow(/"assets\/manga.json" could not be fetched/);
+    const refused = await refusedLoopbackOrigin();
+    await expect(createFetchAssetReader(refused).readText('assets/manga.json')).rejects.toThrow(
+      /"assets\/manga.json" could not be fetched/,
+    );
   });
 });

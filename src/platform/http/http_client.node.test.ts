@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
@@ -9,6 +8,7 @@ import type { FetchInit, FetchLike, FetchResponseLike } from './fetch_like';
 import { createHttpClient } from './http_client';
 import type { HttpLimits } from './limits';
 import type { HttpClient } from './types';
+import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
 
 // Node's own fetch, like Expo's on Android, hands back raw 3xx answers with redirect: 'manual'.
 const nodeFetch: FetchLike = (url, init) => fetch(url, init);
@@ -108,13 +108,11 @@ beforeAll(async () => {
       res.end();
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenOnLoopback(server);
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await closeServer(server);
 });
 
 const text = (body: Uint8Array) => Buffer.from(body).toString('latin1');

@@ -2,12 +2,12 @@
 // carries none of the page's cookies and keeps none the server sets.
 import { build } from 'esbuild';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
+import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
 
 async function bundle(): Promise<string> {
   const output = await build({
@@ -57,8 +57,7 @@ describeWithChromium('the preview HTTP client in Chromium', (chromiumPath) => {
       });
       response.end('{"update": "1"}');
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = await listenOnLoopback(server);
     browser = await launchChromium(chromiumPath);
     page = await browser.newPage();
     await page.goto(`${origin}/app.html`);
@@ -66,8 +65,7 @@ describeWithChromium('the preview HTTP client in Chromium', (chromiumPath) => {
 
   afterAll(async () => {
     await browser?.close();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await closeServer(server);
   });
 
   test('no Cookie header reaches the server, and the answer sets none', async () => {

@@ -1,7 +1,6 @@
 // The browser preview's opener, run in real Chromium with its popup blocker on.
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -9,6 +8,7 @@ import ts from 'typescript';
 
 import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
 import { urlOpener } from './index.web';
+import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
 
 describe('canOpen', () => {
   test.each([
@@ -67,8 +67,7 @@ describeWithChromium('openExternal in Chromium', (chromiumPath) => {
       response.setHeader('Content-Type', 'text/html; charset=utf-8');
       response.end(request.url === '/target.html' ? '<title>target</title>' : PAGE);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = await listenOnLoopback(server);
     // Playwright turns the popup blocker off by default; the test needs the real one.
     browser = await launchChromium(chromiumPath, {
       ignoreDefaultArgs: ['--disable-popup-blocking'],
@@ -77,7 +76,7 @@ describeWithChromium('openExternal in Chromium', (chromiumPath) => {
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise((resolve) => server?.close(resolve));
+    if (server) await closeServer(server);
   });
 
   beforeEach(async () => {

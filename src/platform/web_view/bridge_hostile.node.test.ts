@@ -1,5 +1,4 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
@@ -13,6 +12,7 @@ import {
   type BridgeMessage,
 } from './bridge';
 import { HOSTILE_PAGE } from './__fixtures__/hostile_page';
+import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
 
 // The Android web view's injected scripts, in Chromium, injected the way the patched library
 // injects them: the bridge object exists before anything runs (as the engine's web message
@@ -39,14 +39,13 @@ describeWithChromium('the bridge against a hostile page, in Chromium', (chromium
       response.writeHead(200, { 'content-type': 'text/html' });
       response.end(body);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = await listenOnLoopback(server);
     browser = await launchChromium(chromiumPath);
   });
 
   afterAll(async () => {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await closeServer(server);
   });
 
   beforeEach(async () => {

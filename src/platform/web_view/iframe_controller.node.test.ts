@@ -1,11 +1,15 @@
 import { build } from 'esbuild';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
 import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
+import {
+  closeServer,
+  listenOnLoopback,
+  refusedLoopbackOrigin,
+} from '../../../test/support/loopback_server';
 
 // The preview's controller, bundled for the browser, driving a frame of a small site.
 
@@ -48,11 +52,6 @@ function site(closedPort: number, script: string): Record<string, string> {
   };
 }
 
-async function listen(server: Server): Promise<number> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return (server.address() as AddressInfo).port;
-}
-
 describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPath) => {
   let browser: Browser;
   let server: Server;
@@ -60,9 +59,7 @@ describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPa
   let page: Page;
 
   beforeAll(async () => {
-    const closed = createServer();
-    const closedPort = await listen(closed);
-    await new Promise((resolve) => closed.close(resolve));
+    const closedPort = Number(new URL(await refusedLoopbackOrigin()).port);
     const files = site(closedPort, await bundle());
     server = createServer((request, response) => {
       if (request.url === '/site/reset') {
@@ -74,13 +71,13 @@ describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPa
       response.writeHead(body === undefined ? 404 : 200, { 'content-type': type });
       response.end(body ?? 'not here');
     });
-    origin = `http://127.0.0.1:${await listen(server)}`;
+    origin = await listenOnLoopback(server);
     browser = await launchChromium(chromiumPath);
   });
 
   afterAll(async () => {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await closeServer(server);
   });
 
   beforeEach(async () => {
