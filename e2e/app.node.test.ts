@@ -6,6 +6,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { NO_FILL } from '../src/platform/ads/preview_ad_client';
 import { SAMPLE_PREVIEW_AD } from '../src/platform/ads/preview_ad_network';
 import { describeWithChromium } from '../test/support/chromium';
+import { coverSize } from '../tools/preview/cover_png';
 import {
   E2eApp,
   json,
@@ -21,6 +22,9 @@ import {
 } from './harness';
 
 jest.setTimeout(60_000);
+
+/** A catalogue entry whose sample cover is square. */
+const SQUARE_COVER_ID = 'iron-orchard';
 
 const NOTICE_TITLE = 'A new Version is available, please update the app!';
 const DOWNLOAD = 'Download Latest Version';
@@ -565,9 +569,10 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
     test('an entry in the theme colours: cover from the preview server, one heading, genres as text, chapter rows as buttons', async () => {
       const appCase = await open(json({}));
       const { page } = appCase;
-      const covers: number[] = [];
+      const covers = new Map<string, number>();
       page.on('response', (response) => {
-        if (response.url().endsWith('/covers/tidewright.png')) covers.push(response.status());
+        const name = /\/covers\/([^/]+)\.png$/.exec(response.url())?.[1];
+        if (name !== undefined) covers.set(name, response.status());
       });
       await appCase.passSplash();
       await shows(page, NOTICE_TITLE);
@@ -595,8 +600,9 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       expect(grey).toBe(0);
 
       // 250 high, as wide as its 2:3 shape, centred on the page.
+      expect(coverSize('tidewright')).toEqual({ width: 200, height: 300 });
       const cover = page.getByTestId('cover');
-      await waitUntil('the cover', async () => covers.includes(200));
+      await waitUntil('the cover', async () => covers.get('tidewright') === 200);
       const coverBox = await box(cover);
       expect(coverBox).toMatchObject({ height: 250, width: 167 });
       expect(
@@ -627,6 +633,21 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
 
       await backButton(page).click();
       await shows(page, NOTICE_TITLE);
+
+      // A square cover is as wide as it is high: the box follows the image's own shape, which
+      // the portrait cover above cannot tell from the shape assumed before the image is in.
+      expect(coverSize(SQUARE_COVER_ID)).toEqual({ width: 200, height: 200 });
+      await appCase.openDetails(SQUARE_COVER_ID);
+      await waitUntil('the square cover', async () => covers.get(SQUARE_COVER_ID) === 200);
+      await waitForValue(
+        'the square cover box',
+        async () => {
+          const { width, height } = await box(page.getByTestId('cover'));
+          return { width, height };
+        },
+        { width: 250, height: 250 },
+      );
+      await appCase.screenshot('square cover');
     });
   });
 });

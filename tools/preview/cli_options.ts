@@ -29,6 +29,12 @@ const OPTION_KINDS: OptionKinds = {
   help: 'flag',
 };
 
+/** The ad options' lines in both commands' --help text. */
+export const AD_OPTIONS_USAGE = `  --ad fill|no-fill
+                 what the stand-in ad network answers a document that asks for an ad
+                 (default fill: a preview ad over the app)
+  --ad-delay MS  answer the ad request after MS milliseconds (default 0)`;
+
 const AD_ANSWERS = { fill: true, 'no-fill': false } as const;
 /** Ten minutes: longer is surely a typing slip. */
 const MAX_AD_DELAY_MS = 600_000;

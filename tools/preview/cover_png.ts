@@ -1,17 +1,28 @@
-// Sample covers for the catalogue in the browser preview: one portrait picture per name, drawn
-// here so the details screen shows covers without the internet.
+// Sample covers for the catalogue in the browser preview: one picture per name, drawn here so the
+// details screen shows covers without the internet. Most are portrait; a few are square, so the
+// screen's sizing from the image's own shape shows (a portrait one looks the same without it).
 import { encodePng, type Rgba } from './png';
 
 /** Where the preview server serves the covers: /covers/<catalogue id>.png. */
 export const COVERS_PATH = '/covers/';
 export const COVER_WIDTH = 200;
-export const COVER_HEIGHT = 300;
+export const PORTRAIT_HEIGHT = 300;
+
+function hashOf(name: string): number {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return hash;
+}
 
 /** A hue from the name, so each title gets a cover of its own colour. */
 function hueOf(name: string): number {
-  let hash = 0;
-  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return hash % 360;
+  return hashOf(name) % 360;
+}
+
+/** The cover's size in pixels: portrait for most names, square for about one in four. */
+export function coverSize(name: string): { width: number; height: number } {
+  const square = Math.floor(hashOf(name) / 360) % 4 === 0;
+  return { width: COVER_WIDTH, height: square ? COVER_WIDTH : PORTRAIT_HEIGHT };
 }
 
 function rgb(hue: number, saturation: number, lightness: number): Rgba {
@@ -39,27 +50,48 @@ const INK: Rgba = [38, 50, 56, 255];
 /** A gradient page with three comic panels and a title band. */
 function drawCover(name: string): Buffer {
   const hue = hueOf(name);
+  const { width, height } = coverSize(name);
+  const margin = 16;
+  const gap = 12;
+  const bandTop = height - 3 * margin;
+  const panelsBottom = bandTop - margin;
+  const rowSplit = margin + Math.round((panelsBottom - margin - gap) / 2);
   const panels = [
-    { left: 16, top: 16, right: 184, bottom: 120 },
-    { left: 16, top: 132, right: 96, bottom: 236 },
-    { left: 104, top: 132, right: 184, bottom: 236 },
+    { left: margin, top: margin, right: width - margin, bottom: rowSplit },
+    { left: margin, top: rowSplit + gap, right: width / 2 - 4, bottom: panelsBottom },
+    { left: width / 2 + 4, top: rowSplit + gap, right: width - margin, bottom: panelsBottom },
   ];
   const panelFill = rgb((hue + 30) % 360, 0.45, 0.85);
-  return encodePng(COVER_WIDTH, COVER_HEIGHT, (x, y) => {
-    if (y >= 252 && y < 284 && x >= 16 && x < 184) return INK;
+  return encodePng(width, height, (x, y) => {
+    if (y >= bandTop && y < height - margin && x >= margin && x < width - margin) return INK;
     for (const p of panels) {
       if (x >= p.left && x < p.right && y >= p.top && y < p.bottom) {
         const edge = x < p.left + 3 || x >= p.right - 3 || y < p.top + 3 || y >= p.bottom - 3;
         return edge ? INK : panelFill;
       }
     }
-    return rgb(hue, 0.6, 0.35 + (0.25 * y) / COVER_HEIGHT);
+    return rgb(hue, 0.6, 0.35 + (0.25 * y) / height);
   });
 }
 
 /** The address the preview's catalogue gives an entry's cover. */
 export function previewCoverPath(id: string): string {
   return `${COVERS_PATH}${encodeURIComponent(id)}.png`;
+}
+
+/**
+ * The catalogue id a cover address names, or null when it names none: read from the path as it
+ * came, before decoding, since an id may itself hold "/" (sent as %2F) or dot segments.
+ */
+export function previewCoverId(rawPath: string): string | null {
+  if (!rawPath.startsWith(COVERS_PATH)) return null;
+  const encoded = /^([^/]*)\.png$/.exec(rawPath.slice(COVERS_PATH.length))?.[1];
+  if (encoded === undefined) return null;
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return null;
+  }
 }
 
 const cache = new Map<string, Buffer>();

@@ -2,7 +2,7 @@
 // status document and the sample site share one origin (the page clean-up needs that).
 import path from 'node:path';
 
-import { displayPath, REPO_ROOT, type PreviewOptions } from './cli_options';
+import { AD_OPTIONS_USAGE, displayPath, REPO_ROOT, type PreviewOptions } from './cli_options';
 import { runPreviewCommand } from './command';
 import { copyCatalogue } from './preview_build';
 import { runPrefixed } from './run_command';
@@ -18,10 +18,7 @@ Options:
   --port N       port to open in the browser (default 8090)
   --expo-port N  port of Expo's own dev server behind it (default 8081)
   --status FILE  the status document served as /update.json (default tools/preview/update.json)
-  --ad fill|no-fill
-                 what the stand-in ad network answers a document that asks for an ad
-                 (default fill: a preview ad over the app)
-  --ad-delay MS  answer the ad request after MS milliseconds (default 0)
+${AD_OPTIONS_USAGE}
   --help         show this text
 
 Other status documents to try: tools/preview/samples/notice.json, error.json, ad.json.`;

@@ -8,6 +8,8 @@ import {
   previewAdFrom,
   SAMPLE_PREVIEW_AD,
 } from '../../src/platform/ads/preview_ad_network';
+import { withPreviewCovers } from '../copy_catalogue';
+import { coverPng, coverSize } from './cover_png';
 import { portInUseMessage, startPreviewServer, type PreviewServer } from './server';
 
 interface Answer {
@@ -282,21 +284,57 @@ describe('the stand-in ad network', () => {
 });
 
 describe('sample covers', () => {
-  test('each name has a portrait PNG of its own', async () => {
-    const first = await request(server, '/covers/tidewright.png');
-    const second = await request(server, '/covers/lantern-assembly.png');
-    for (const answer of [first, second]) {
+  const pngSize = (answer: Answer) => ({
+    width: answer.body.readUInt32BE(16),
+    height: answer.body.readUInt32BE(20),
+  });
+
+  test('each name has a PNG of its own, portrait or square by the name', async () => {
+    const names = ['tidewright', 'lantern-assembly', 'iron-orchard'];
+    const answers = await Promise.all(names.map((name) => request(server, `/covers/${name}.png`)));
+    for (const answer of answers) {
       expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toBe('image/png');
       expect(answer.body.subarray(1, 4).toString('latin1')).toBe('PNG');
-      expect([answer.body.readUInt32BE(16), answer.body.readUInt32BE(20)]).toEqual([200, 300]);
     }
-    expect(first.body.equals(second.body)).toBe(false);
-    expect((await request(server, '/covers/tidewright.png')).body.equals(first.body)).toBe(true);
+    expect(answers.map(pngSize)).toEqual([
+      { width: 200, height: 300 },
+      { width: 200, height: 300 },
+      { width: 200, height: 200 },
+    ]);
+    expect(names.map(coverSize)).toEqual(answers.map(pngSize));
+    expect(new Set(answers.map((answer) => answer.body.toString('base64'))).size).toBe(3);
+    const again = await request(server, '/covers/tidewright.png');
+    expect(again.body.equals(answers[0]?.body ?? Buffer.alloc(0))).toBe(true);
   });
 
-  test.each(['/covers/', '/covers/tidewright.jpg', '/covers/a/b.png'])('%s is a 404', async (p) => {
+  test('the address the catalogue copy gives a cover is served, whatever the id holds', async () => {
+    const ids = ['a b/c', 'x/../y', '..', '.', '%2F', 'Ünï', '?#&', 'back\\slash', ''];
+    const copy = withPreviewCovers(
+      Buffer.from(JSON.stringify(ids.map((id) => ({ id, title: 'T', cover: 'https://x/c.jpg' })))),
+    );
+    const covers = (JSON.parse(copy.toString('utf8')) as { cover: string }[]).map((e) => e.cover);
+    const answers = await Promise.all(covers.map((cover) => request(server, cover)));
+    expect(answers.map((answer) => answer.status)).toEqual(ids.map(() => 200));
+    answers.forEach((answer, index) => {
+      expect(answer.body.equals(coverPng(ids[index] ?? ''))).toBe(true);
+    });
+  });
+
+  test.each([
+    '/covers/',
+    '/covers/tidewright.jpg',
+    '/covers/a/b.png',
+    '/covers/%E0%A4%A.png',
+    '/covers',
+    '/%63overs/tidewright.png',
+  ])('%s is a 404', async (p) => {
     expect((await request(server, p)).status).toBe(404);
+  });
+
+  test('only read methods', async () => {
+    expect((await request(server, '/covers/tidewright.png', 'HEAD')).status).toBe(200);
+    expect((await request(server, '/covers/tidewright.png', 'POST')).status).toBe(404);
   });
 });
 

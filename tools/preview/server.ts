@@ -11,7 +11,7 @@ import {
   type PreviewAdAnswer,
 } from '../../src/platform/ads/preview_ad_network';
 import { brandPng } from './brand_png';
-import { COVERS_PATH, coverPng } from './cover_png';
+import { COVERS_PATH, coverPng, previewCoverId } from './cover_png';
 import { isReadMethod, send, sendText } from './http_answers';
 import { createDevProxy, type DevProxy } from './proxy';
 import { lookUpFile, safeSegments, sendFile, serveWebBuild } from './static_files';
@@ -187,6 +187,17 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const rawUrl = req.url ?? '/';
     const rawPath = rawUrl.split(/[?#]/, 1)[0] ?? '/';
+    // A cover's name is a catalogue id, read before the path is decoded and split: an id may hold
+    // "/" or dots. It only picks the picture drawn, never a file.
+    if (rawPath.startsWith(COVERS_PATH)) {
+      const id = previewCoverId(rawPath);
+      if (id !== null && isReadMethod(req.method)) {
+        send(req, res, 200, coverPng(id), { 'Content-Type': 'image/png' });
+      } else {
+        sendText(req, res, 404, 'Not found.');
+      }
+      return;
+    }
     const segments = safeSegments(rawPath);
     if (segments === null) {
       sendText(req, res, 400, 'Bad request path.');
@@ -211,13 +222,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       serveAd(req, res);
       return;
     }
+    // Any other spelling of the covers folder (/covers, or escaped) names no cover.
     if (`/${first ?? ''}/` === COVERS_PATH) {
-      const name = segments.length === 2 ? /^(.+)\.png$/.exec(segments[1] ?? '')?.[1] : undefined;
-      if (name !== undefined && isReadMethod(req.method)) {
-        send(req, res, 200, coverPng(name), { 'Content-Type': 'image/png' });
-      } else {
-        sendText(req, res, 404, 'Not found.');
-      }
+      sendText(req, res, 404, 'Not found.');
       return;
     }
     if (first === 'static') {

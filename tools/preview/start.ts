@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { displayPath, type PreviewOptions } from './cli_options';
+import { AD_OPTIONS_USAGE, displayPath, type PreviewOptions } from './cli_options';
 import { runPreviewCommand } from './command';
 import { BUILD_DIR, BuildError, buildPreview, lastBuildPort } from './preview_build';
 import { startPreviewServer } from './server';
@@ -16,10 +16,7 @@ Options:
   --port N       port of the preview server (default 8090)
   --status FILE  the status document served as /update.json (default tools/preview/update.json);
                  it is read again on every request, so edit it and press Retry or reload
-  --ad fill|no-fill
-                 what the stand-in ad network answers a document that asks for an ad
-                 (default fill: a preview ad over the app)
-  --ad-delay MS  answer the ad request after MS milliseconds (default 0)
+${AD_OPTIONS_USAGE}
   --no-build     serve the last build in .preview-dist/ without building again
   --help         show this text
 

@@ -26,8 +26,19 @@ function clientAnswering(fetchAd: () => Promise<Response>) {
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
 const closeButton = () => dialog()?.querySelector('button') ?? null;
 
+const appRoot = () => document.getElementById('root') as HTMLElement;
+const loadAd = async () =>
+  clientAnswering(answer(200, JSON.stringify({ ad: SAMPLE_PREVIEW_AD }))).client.load();
+const pressEscape = (target: EventTarget = document) =>
+  target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"><button id="app-control">In the app</button></div>';
+});
+
+// An overlay left up by a failing case would keep every later one from showing.
+afterEach(() => {
+  while (dialog() !== null) pressEscape();
 });
 
 describe('loading', () => {
@@ -103,5 +114,63 @@ describe('showing', () => {
     ad.release();
     await expect(ad.show()).resolves.toBe(false);
     expect(dialog()).toBeNull();
+  });
+
+  test('Escape stays with the ad: the app behind does not see it', async () => {
+    const appKeys = jest.fn();
+    document.addEventListener('keydown', appKeys);
+    try {
+      const shown = (await loadAd()).show();
+      pressEscape(closeButton() as HTMLElement);
+      await expect(shown).resolves.toBe(true);
+      expect(appKeys).not.toHaveBeenCalled();
+    } finally {
+      document.removeEventListener('keydown', appKeys);
+    }
+  });
+
+  test('one ad at a time: a second show while one is up is turned away', async () => {
+    const [first, second, third] = await Promise.all([loadAd(), loadAd(), loadAd()]);
+    const firstShown = first.show();
+    await expect(second.show()).resolves.toBe(false);
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    expect(appRoot().inert).toBe(true);
+
+    // One Escape closes the one overlay, and the app is back within reach.
+    pressEscape();
+    await expect(firstShown).resolves.toBe(true);
+    expect(dialog()).toBeNull();
+    expect(appRoot().inert).toBe(false);
+
+    // Once it is gone the next ad shows as usual.
+    const thirdShown = third.show();
+    expect(dialog()).not.toBeNull();
+    closeButton()?.click();
+    await expect(thirdShown).resolves.toBe(true);
+    expect(appRoot().inert).toBe(false);
+  });
+
+  test('releasing an ad that is showing takes it down and settles show', async () => {
+    const appControl = document.getElementById('app-control') as HTMLButtonElement;
+    appControl.focus();
+    const ad = await loadAd();
+    const shown = ad.show();
+    expect(dialog()).not.toBeNull();
+
+    ad.release();
+    await expect(shown).resolves.toBe(true);
+    expect(dialog()).toBeNull();
+    expect(appRoot().inert).toBe(false);
+    expect(document.activeElement).toBe(appControl);
+    ad.release(); // again: nothing left to take down
+    await expect(ad.show()).resolves.toBe(false);
+  });
+
+  test('an app that was inert before the ad stays inert after it', async () => {
+    appRoot().inert = true;
+    const shown = (await loadAd()).show();
+    pressEscape();
+    await expect(shown).resolves.toBe(true);
+    expect(appRoot().inert).toBe(true);
   });
 });

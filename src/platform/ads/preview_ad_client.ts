@@ -1,6 +1,7 @@
 // Interstitial ads in the browser preview: asks the preview server for an ad and shows it as an
 // overlay above the app. Anything but an ad in the answer, or no answer, is no fill.
 import { PREVIEW_AD_PATH, previewAdFrom, type PreviewAd } from './preview_ad_network';
+import type { PreviewAdOverlay } from './preview_ad_overlay';
 import type { AdClient, InterstitialAd } from './types';
 
 export const NO_FILL = 'No fill: the preview ad network has no ad to show';
@@ -8,8 +9,8 @@ export const NO_ANSWER = 'No fill: the preview ad network did not answer';
 
 export interface PreviewAdClientDeps {
   fetch: typeof fetch;
-  /** Shows the ad above the app; resolves once the user has closed it. */
-  showOverlay(ad: PreviewAd): Promise<void>;
+  /** Shows the ad above the app, unless another ad is already up. */
+  showOverlay(ad: PreviewAd): PreviewAdOverlay;
   /** Where the ad network is asked; by default the server that served the app. */
   endpoint?: string;
 }
@@ -39,15 +40,22 @@ export function createPreviewAdClient(deps: PreviewAdClientDeps): AdClient {
     async load(): Promise<InterstitialAd> {
       const ad = await requestAd(deps);
       let used = false;
+      let showing: PreviewAdOverlay | null = null;
       return {
         async show() {
           if (used) return false;
           used = true;
-          await deps.showOverlay(ad);
-          return true;
+          showing = deps.showOverlay(ad);
+          try {
+            return await showing.closed;
+          } finally {
+            showing = null;
+          }
         },
         release() {
           used = true;
+          // A screen that goes away takes its ad with it, and show() settles.
+          showing?.dismiss();
         },
       };
     },

@@ -1,6 +1,7 @@
 // The preview ad as a full-screen dialog above the whole app, drawn straight into the page: an
 // interstitial is the ad network's window, not one of the app's views. The app behind it is
-// inert while it shows, so neither focus nor a screen reader wanders there.
+// inert while it shows, so neither focus nor a screen reader wanders there. At most one shows at a
+// time: a second would stack its own Escape handler and inert bookkeeping on the first.
 import { FOCUS_RING_PROPERTY } from '../../app/focus_ring_property';
 import { PALETTE } from '../../app/palette';
 import type { PreviewAd } from './preview_ad_network';
@@ -20,9 +21,20 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** Shows `ad` until the user closes it (the Close button or Escape). */
-export function showPreviewAdOverlay(ad: PreviewAd): Promise<void> {
-  return new Promise((resolve) => {
+export interface PreviewAdOverlay {
+  /** True once the ad has shown and closed; false at once when another ad was already showing. */
+  closed: Promise<boolean>;
+  /** Takes the overlay down as if closed; does nothing once it is gone. */
+  dismiss(): void;
+}
+
+let active: PreviewAdOverlay | null = null;
+
+/** Shows `ad` until the user closes it (the Close button or Escape) or it is dismissed. */
+export function showPreviewAdOverlay(ad: PreviewAd): PreviewAdOverlay {
+  if (active !== null) return { closed: Promise.resolve(false), dismiss: () => undefined };
+  let finish: () => void = () => undefined;
+  const closed = new Promise<boolean>((resolve) => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const appRoot = document.getElementById(APP_ROOT_ID);
     const wasInert = appRoot?.inert ?? false;
@@ -88,18 +100,21 @@ export function showPreviewAdOverlay(ad: PreviewAd): Promise<void> {
     close.type = 'button';
 
     let done = false;
-    const finish = (): void => {
+    finish = (): void => {
       if (done) return;
       done = true;
+      active = null;
       document.removeEventListener('keydown', onKey, true);
       dialog.remove();
       if (appRoot) appRoot.inert = wasInert;
       if (before?.isConnected) before.focus();
-      resolve();
+      resolve(true);
     };
+    // The ad's window owns Escape while it shows: the app behind must not act on it too.
     const onKey = (event: KeyboardEvent): void => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
+      event.stopPropagation();
       finish();
     };
     close.addEventListener('click', finish, { once: true });
@@ -110,4 +125,7 @@ export function showPreviewAdOverlay(ad: PreviewAd): Promise<void> {
     document.body.append(dialog);
     close.focus();
   });
+  const overlay: PreviewAdOverlay = { closed, dismiss: () => finish() };
+  active = overlay;
+  return overlay;
 }
