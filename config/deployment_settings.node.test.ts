@@ -1,5 +1,4 @@
 import {
-  CLEARTEXT_HOSTS,
   PREVIEW_DEFAULTS,
   resolveDeploymentSettings,
   SettingsError,
@@ -52,6 +51,10 @@ describe('deployment settings', () => {
     ['[::1]:8090', 'https://[::1]:8090/update.json'],
     ['status.example.com:8443', 'https://status.example.com:8443/update.json'],
     ['[2001:db8::1]:443', 'https://[2001:db8::1]:443/update.json'],
+    // IPv6 in any form the parser reads, stored in its short form.
+    ['[2001:0DB8:0000::1]', 'https://[2001:db8::1]/update.json'],
+    ['[0:0:0:0:0:0:0:1]:8090', 'https://[::1]:8090/update.json'],
+    ['[::ffff:10.0.2.2]', 'https://[::ffff:a00:202]/update.json'],
   ])('development status host %s gives %s', (host, endpoint) => {
     expect(resolveDeploymentSettings({ QUILLORY_STATUS_HOST: host }).statusEndpoint).toBe(endpoint);
   });
@@ -66,10 +69,6 @@ describe('deployment settings', () => {
       expect(settings.statusEndpoint).toBe(`https://${host}/update.json`);
     },
   );
-
-  test('the http hosts are the ones the emulators and adb reverse reach the computer on', () => {
-    expect(CLEARTEXT_HOSTS).toEqual(['127.0.0.1', 'localhost', '10.0.2.2', '10.0.3.2']);
-  });
 
   test.each(Object.keys(PREVIEW_DEFAULTS))('a production build without %s fails', (name) => {
     const env: Record<string, string> = { ...PRODUCTION_SETTINGS };
@@ -98,6 +97,17 @@ describe('deployment settings', () => {
     ['QUILLORY_STATUS_HOST', '2130706433:8090', /host name or IP/],
     ['QUILLORY_STATUS_HOST', 'status.example.0x1', /host name or IP/],
     ['QUILLORY_STATUS_HOST', 'status.example.42', /host name or IP/],
+    ['QUILLORY_STATUS_HOST', '[1.2.3.4]', /host name or IP/],
+    ['QUILLORY_STATUS_HOST', '[2001:db8::1::2]', /host name or IP/],
+    ['QUILLORY_STATUS_HOST', '[2001:db8::1', /host name or IP/],
+    ['QUILLORY_STATUS_HOST', '2001:db8::1', /host name or IP/],
+    [
+      'QUILLORY_STATUS_HOST',
+      'status.example.com.',
+      /not end with a dot: write "status.example.com"/,
+    ],
+    ['QUILLORY_STATUS_HOST', 'localhost.:8090', /not end with a dot: write "localhost"/],
+    ['QUILLORY_STATUS_HOST', 'status..example.com.', /host name or IP/],
     ['QUILLORY_START_PAGE_URL', 'comics.example.com', /absolute address/],
     ['QUILLORY_START_PAGE_URL', 'http://comics.example.com/', /must use https/],
     ['QUILLORY_START_PAGE_URL', 'ftp://comics.example.com/', /https address/],

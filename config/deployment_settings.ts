@@ -5,7 +5,10 @@ export type Profile = 'development' | 'preview' | 'production';
 
 export interface DeploymentSettings {
   profile: Profile;
-  /** Status server host with optional port, e.g. "status.example.com" or "127.0.0.1:8090". */
+  /**
+   * Status server host with optional port, e.g. "status.example.com" or "127.0.0.1:8090"; IPv6 in
+   * brackets, in its short form.
+   */
   statusHost: string;
   /** The full address of the update status document. */
   statusEndpoint: string;
@@ -95,18 +98,21 @@ function splitHostPort(value: string): { host: string; port?: number } | null {
   return { host: match[1], port };
 }
 
-function isValidHostName(host: string): boolean {
+/** The host in its normalised form (IPv6 as a URL parser writes it), or null when invalid. */
+function normaliseHost(host: string): string | null {
   if (host.startsWith('[')) {
+    // Any IPv6 form the parser reads: "[2001:0db8::1]" and "[0:0:0:0:0:0:0:1]" are as good as
+    // "[2001:db8::1]" and "[::1]", and the short form is the one compared and stored.
     try {
-      return new URL(`http://${host}/`).hostname === host.toLowerCase();
+      return new URL(`http://${host}/`).hostname;
     } catch {
-      return false;
+      return null;
     }
   }
-  if (IPV4.test(host)) return true;
+  if (IPV4.test(host)) return host;
   const labels = host.split('.');
-  if (NUMERIC_LABEL.test(labels[labels.length - 1] ?? '')) return false; // an address in another form
-  return host.length <= 253 && labels.every((label) => HOST_LABEL.test(label));
+  if (NUMERIC_LABEL.test(labels[labels.length - 1] ?? '')) return null; // an address in another form
+  return host.length <= 253 && labels.every((label) => HOST_LABEL.test(label)) ? host : null;
 }
 
 /** Whether a host (IPv6 in brackets) is this device. */
@@ -137,13 +143,22 @@ function checkStatusHost(value: string): string {
     throw new SettingsError(name, `must be a host name without a path, got "${value}"`);
   }
   const parts = splitHostPort(value);
-  if (!parts || !isValidHostName(parts.host)) {
+  const bare = parts?.host.endsWith('.') ? parts.host.slice(0, -1) : null;
+  if (bare && normaliseHost(bare)) {
+    // A valid DNS name, but one certificates and the http host list would not match.
+    throw new SettingsError(
+      name,
+      `must not end with a dot: write "${bare}", the form certificates and the list of http hosts use; got "${value}"`,
+    );
+  }
+  const host = parts && normaliseHost(parts.host);
+  if (!parts || !host) {
     throw new SettingsError(
       name,
       `must be a host name or IP address (dotted IPv4, or IPv6 in brackets) with an optional :port, got "${value}"`,
     );
   }
-  return value;
+  return parts.port === undefined ? host : `${host}:${parts.port}`;
 }
 
 function checkStartPageUrl(value: string, profile: Profile): string {

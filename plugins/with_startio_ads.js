@@ -11,7 +11,8 @@ const META_DATA = {
 
 // The app id goes through a string resource: an all-digits meta-data value is stored as an
 // Integer (leading zeros lost, large ids not read), while a resource reference is resolved to a
-// String. The SDK reads the id with getInt and, when that gives 0, with getString.
+// String. How the SDK reads the meta-data is not documented, so the module's application hook
+// also starts the SDK with this resource's text.
 const APP_ID_STRING = 'startio_app_id';
 
 function checkProps(props) {

@@ -2,6 +2,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import { APP_ID_STRING } from '../../plugins/with_startio_ads';
+
 const SOURCES = path.join(__dirname, 'android/src/main/java/com/quillory/startioads');
 const PAIRS: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
 
@@ -34,6 +36,20 @@ function unbalanced(source: string): string | null {
   return open ? `"${open.char}" on line ${open.line} is never closed` : null;
 }
 
+/** The text between the braces that end `opening`, which must occur once in the source. */
+function block(source: string, opening: string): string {
+  const start = source.indexOf(opening);
+  expect(start).toBeGreaterThanOrEqual(0);
+  expect(source.indexOf(opening, start + 1)).toBe(-1);
+  let depth = 0;
+  for (let i = start + opening.length - 1; i < source.length; i += 1) {
+    if (source[i] === '{') depth += 1;
+    else if (source[i] === '}') depth -= 1;
+    if (depth === 0) return source.slice(start + opening.length, i);
+  }
+  throw new Error(`${opening} is never closed`);
+}
+
 describe('the Start.io module sources', () => {
   const files = fs.readdirSync(SOURCES).filter((name) => name.endsWith('.kt'));
 
@@ -50,12 +66,23 @@ describe('the Start.io module sources', () => {
     expect(unbalanced(source)).toBe(found);
   });
 
-  test('the application hook switches splash and return ads off before any screen exists', () => {
+  test('the application hook starts the SDK with the id as text and its splash and return ads off', () => {
     const source = fs.readFileSync(path.join(SOURCES, 'StartIoAdsPackage.kt'), 'utf8');
-    // Autolinking finds a package by its file name and this import.
-    expect(source).toMatch(/^import expo\.modules\.core\.BasePackage$/m);
-    const onCreate = /override fun onCreate\(application: Application\) \{([^}]*)\}/.exec(source);
-    expect(onCreate?.[1]).toMatch(/StartAppAd\.disableSplash\(\)/);
-    expect(onCreate?.[1]).toMatch(/StartAppSDK\.enableReturnAds\(false\)/);
+    // Autolinking lists a package by its file name and this import; BasePackage is deprecated.
+    expect(source).toMatch(/^import expo\.modules\.core\.interfaces\.Package$/m);
+    expect(source).toMatch(/^class StartIoAdsPackage : Package \{$/m);
+    expect(source).not.toMatch(/BasePackage/);
+    // The resource the config plugin writes, looked up by that name.
+    expect(source).toMatch(
+      new RegExp(`^private const val APP_ID_STRING = "${APP_ID_STRING}"$`, 'm'),
+    );
+    expect(source).toMatch(/getIdentifier\(APP_ID_STRING, "string", application\.packageName\)/);
+    const onCreate = block(source, 'override fun onCreate(application: Application) {');
+    const splash = onCreate.indexOf('StartAppAd.disableSplash()');
+    const start = onCreate.search(
+      /StartAppSDK\.initParams\(application, appId\)\s*\.setReturnAdsEnabled\(false\)\s*\.init\(\)/,
+    );
+    expect(splash).toBeGreaterThanOrEqual(0);
+    expect(start).toBeGreaterThan(splash);
   });
 });

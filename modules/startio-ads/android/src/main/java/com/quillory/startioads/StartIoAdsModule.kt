@@ -21,9 +21,8 @@ private const val NO_AD = "No ad available"
 private const val NOT_REQUESTED = "The ad network did not send an ad request"
 
 /**
- * Start.io interstitial ads. The SDK starts itself from the manifest's meta-data (its splash and
- * return ads are switched off by StartIoAdsPackage); this module loads ads with the default
- * preferences and shows each loaded ad once.
+ * Start.io interstitial ads. StartIoAdsPackage starts the SDK as the application starts; this
+ * module loads ads with the default preferences and shows each loaded ad once.
  */
 class StartIoAdsModule : Module() {
   // Loaded ads not yet shown, by the handle JavaScript holds.
@@ -65,8 +64,10 @@ class StartIoAdsModule : Module() {
     val handle = nextHandle.getAndIncrement()
     val listener = object : AdEventListener {
       override fun onReceiveAd(received: Ad) {
+        // Stored before JavaScript can ask for it, and dropped again when the load has already
+        // failed (a late answer to a refused request): nobody holds its handle then.
         loadedAds[handle] = ad
-        settle.resolve(handle)
+        if (!settle.resolve(handle)) loadedAds.remove(handle)
       }
 
       override fun onFailedToReceiveAd(failed: Ad?) {
@@ -113,16 +114,23 @@ class StartIoAdsModule : Module() {
     }
   }
 
-  /** Settles a promise once; the SDK may report more than one outcome for an ad. */
+  /**
+   * Settles a promise once; the SDK may report more than one outcome for an ad. Each call says
+   * whether it was the one that settled.
+   */
   private class Settle(private val promise: Promise) {
     private val settled = AtomicBoolean(false)
 
-    fun resolve(value: Any?) {
-      if (settled.compareAndSet(false, true)) promise.resolve(value)
+    fun resolve(value: Any?): Boolean {
+      if (!settled.compareAndSet(false, true)) return false
+      promise.resolve(value)
+      return true
     }
 
-    fun reject(code: String, message: String) {
-      if (settled.compareAndSet(false, true)) promise.reject(code, message, null)
+    fun reject(code: String, message: String): Boolean {
+      if (!settled.compareAndSet(false, true)) return false
+      promise.reject(code, message, null)
+      return true
     }
   }
 
