@@ -10,7 +10,7 @@ import { runTool, tsx } from './__fixtures__/run_tool';
 import { parseArgs, singleOperand, UsageError } from './lib/args';
 import { printable, quote, safeJson } from './lib/quote';
 import { checkStatus, fileHttpClient } from './lib/status_outcome';
-import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
+import { formatStatusReport, statusExitCode, statusJson } from './lib/status_report';
 import { statusTarget } from './lib/status_target';
 import {
   closeServer,
@@ -476,7 +476,7 @@ describe('over HTTP, as the app fetches', () => {
     expect(formatStatusReport(target, outcome)).toMatch(
       /Answer: none\n.*\n {2}Detail line: "fetch failed"\n {2}Cause: .*ECONNREFUSED/,
     );
-    expect(JSON.parse(formatStatusJson(target, outcome))).toMatchObject({
+    expect(JSON.parse(safeJson(statusJson(target, outcome)))).toMatchObject({
       httpStatus: null,
       exitCode: 1,
     });
