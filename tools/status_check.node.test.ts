@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -195,6 +195,7 @@ describe('the command line', () => {
   test.each<[string, number, string[], RegExp]>([
     ['no argument', 2, [], /^Missing status file or URL\nUsage: npm run status:check/],
     ['a missing file', 2, ['no-such-status.json'], /^No such file: "no-such-status.json"/],
+    ['a folder', 2, [FIXTURES], /^".*status" is a folder, not a file\nUsage: /],
     [
       'a non-loopback http URL',
       2,
@@ -274,6 +275,21 @@ describe('hostile documents', () => {
     const result = await reportForFile(Buffer.from(text));
     expect(result.report.split('\n')).toContain(line);
   });
+
+  test('the real CLI refuses a 4 GiB file as the app refuses a large body, without loading it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'status-check-'));
+    try {
+      const file = join(folder, 'huge.json');
+      // Sparse: the disk holds only the first bytes; loading it all would exceed Node's buffer cap.
+      writeFileSync(file, '{"message": "x"}');
+      truncateSync(file, 4 * 1024 ** 3);
+      const run = await runTool(tsx('tools/status_check.ts', file));
+      expect(run).toMatchObject({ code: 1, stderr: '' });
+      expect(run.stdout).toContain('Detail line: "The answer is larger than 1 MiB"');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 30_000);
 
   test('the real CLI reports a deeply nested file in its own words', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'status-check-'));
