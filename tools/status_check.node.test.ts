@@ -400,6 +400,15 @@ describe('several documents at once', () => {
     expect(reports.map((report) => report.exitCode)).toEqual([0, 1]);
   }, 30_000);
 
+  test('two missing files: one escaped line each, then the usage line once', async () => {
+    const run = await runTool(tsx('tools/status_check.ts', 'gone.json', 'bell\u0007.json'));
+    expect(run).toMatchObject({ code: 2, stdout: '' });
+    expect(run.stderr).toBe(
+      'No such file: "gone.json"\nNo such file: "bell\\u0007.json"\n' +
+        'Usage: npm run status:check -- [options] <file or URL>... (--help for more)\n',
+    );
+  }, 30_000);
+
   test('a refused address among them stops the run before anything is read', async () => {
     const run = await runTool(
       tsx('tools/status_check.ts', fixture('notice.json'), 'ftp://127.0.0.1/update.json'),
