@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { parseCatalogue } from '../src/services/manga_service';
 import { REPO_ROOT, runTool, tsx } from './__fixtures__/run_tool';
-import { checkCatalogue, explainCatalogueError, findFailingEntry } from './lib/catalogue_outcome';
+import { checkCatalogue, explainCatalogueError } from './lib/catalogue_outcome';
 import {
   catalogueExitCode,
   formatCatalogueReport,
@@ -125,12 +125,11 @@ describe('the first entry the app refuses', () => {
       'Entry 0 ("a\\u001b[2J\\u009b"): "id" is required and must be a string, got a number',
     ],
   ])('%s', async (_name, entries, line) => {
-    const text = JSON.stringify(entries);
-    const failure = findFailingEntry(text);
-    expect(failure).not.toBeNull();
-    expect(formatEntryFailure(failure!)).toBe(line);
-    // The app's own loader agrees that the file fails.
-    await expect(reportFor(Buffer.from(text))).resolves.toMatchObject({ code: 1 });
+    const outcome = await checkCatalogue(Buffer.from(JSON.stringify(entries)), 'manga.json');
+    expect(outcome.kind).toBe('entry');
+    if (outcome.kind !== 'entry') return;
+    expect(formatEntryFailure(outcome.failure)).toBe(line);
+    expect(catalogueExitCode(outcome)).toBe(1);
   });
 
   test("reads the app's error by its fields: a reworded message changes nothing", () => {
@@ -149,8 +148,12 @@ describe('the first entry the app refuses', () => {
     );
   });
 
-  test('a passing catalogue has no failing entry', () => {
-    expect(findFailingEntry(JSON.stringify([entry({ genres: null, chapters: [{}] })]))).toBeNull();
+  test('a passing catalogue has no failing entry', async () => {
+    const text = JSON.stringify([entry({ genres: null, chapters: [{}] })]);
+    await expect(checkCatalogue(Buffer.from(text), 'manga.json')).resolves.toEqual({
+      kind: 'ok',
+      count: 1,
+    });
   });
 });
 

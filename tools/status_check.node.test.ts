@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { runTool, tsx } from './__fixtures__/run_tool';
 import { parseArgs, singleOperand, UsageError } from './lib/args';
 import { printable, quote, safeJson } from './lib/quote';
 import { checkStatus, fileHttpClient } from './lib/status_outcome';
-import { formatStatusJson, formatStatusReport, statusExitCode } from './lib/status_report';
+import { formatStatusReport, statusExitCode, statusJson } from './lib/status_report';
 import { statusTarget } from './lib/status_target';
 import {
   closeServer,
@@ -195,6 +195,7 @@ describe('the command line', () => {
   test.each<[string, number, string[], RegExp]>([
     ['no argument', 2, [], /^Missing status file or URL\nUsage: npm run status:check/],
     ['a missing file', 2, ['no-such-status.json'], /^No such file: "no-such-status.json"/],
+    ['a folder', 2, [FIXTURES], /^".*status" is a folder, not a file\nUsage: /],
     [
       'a non-loopback http URL',
       2,
@@ -274,6 +275,21 @@ describe('hostile documents', () => {
     const result = await reportForFile(Buffer.from(text));
     expect(result.report.split('\n')).toContain(line);
   });
+
+  test('the real CLI refuses a 4 GiB file as the app refuses a large body, without loading it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'status-check-'));
+    try {
+      const file = join(folder, 'huge.json');
+      // Sparse: the disk holds only the first bytes; loading it all would exceed Node's buffer cap.
+      writeFileSync(file, '{"message": "x"}');
+      truncateSync(file, 4 * 1024 ** 3);
+      const run = await runTool(tsx('tools/status_check.ts', file));
+      expect(run).toMatchObject({ code: 1, stderr: '' });
+      expect(run.stdout).toContain('Detail line: "The answer is larger than 1 MiB"');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 30_000);
 
   test('the real CLI reports a deeply nested file in its own words', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'status-check-'));
@@ -384,6 +400,15 @@ describe('several documents at once', () => {
     expect(reports.map((report) => report.exitCode)).toEqual([0, 1]);
   }, 30_000);
 
+  test('two missing files: one escaped line each, then the usage line once', async () => {
+    const run = await runTool(tsx('tools/status_check.ts', 'gone.json', 'bell\u0007.json'));
+    expect(run).toMatchObject({ code: 2, stdout: '' });
+    expect(run.stderr).toBe(
+      'No such file: "gone.json"\nNo such file: "bell\\u0007.json"\n' +
+        'Usage: npm run status:check -- [options] <file or URL>... (--help for more)\n',
+    );
+  }, 30_000);
+
   test('a refused address among them stops the run before anything is read', async () => {
     const run = await runTool(
       tsx('tools/status_check.ts', fixture('notice.json'), 'ftp://127.0.0.1/update.json'),
@@ -476,7 +501,7 @@ describe('over HTTP, as the app fetches', () => {
     expect(formatStatusReport(target, outcome)).toMatch(
       /Answer: none\n.*\n {2}Detail line: "fetch failed"\n {2}Cause: .*ECONNREFUSED/,
     );
-    expect(JSON.parse(formatStatusJson(target, outcome))).toMatchObject({
+    expect(JSON.parse(safeJson(statusJson(target, outcome)))).toMatchObject({
       httpStatus: null,
       exitCode: 1,
     });

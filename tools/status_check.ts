@@ -1,10 +1,11 @@
 // npm run status:check -- <file or URL>...: what the app will show for each update status document.
 import { httpClient } from '../src/platform/http/index.native';
+import { DEFAULT_HTTP_LIMITS } from '../src/platform/http/limits';
 import { parseArgs, UsageError } from './lib/args';
 import { EXIT_OK, EXIT_USAGE } from './lib/exit_codes';
 import { readInputFile, resolveInputPath } from './lib/input_file';
-import { printable, quote, safeJson } from './lib/quote';
-import { runAsCommand, withUsageErrors } from './lib/run_cli';
+import { quote, safeJson } from './lib/quote';
+import { runAsCommand, usageErrorText, withUsageErrors } from './lib/run_cli';
 import { checkStatus, fileHttpClient, type StatusOutcome } from './lib/status_outcome';
 import { formatStatusReport, statusExitCode, statusJson } from './lib/status_report';
 import { DEFAULT_CONTENT_TYPE, statusTarget, type StatusTarget } from './lib/status_target';
@@ -28,7 +29,9 @@ for several documents, the highest of theirs.`;
 async function outcomeFor(target: StatusTarget): Promise<StatusOutcome> {
   if (target.kind === 'url') return checkStatus(httpClient, target.url);
   const shownAs = quote(target.path);
-  const bytes = await readInputFile(resolveInputPath(target.path), shownAs);
+  // One byte past the cap is enough for the client to refuse the file as the app refuses a body.
+  const limit = DEFAULT_HTTP_LIMITS.maxBodyBytes + 1;
+  const bytes = await readInputFile(resolveInputPath(target.path), shownAs, limit);
   return checkStatus(fileHttpClient(bytes, target.contentType), target.path);
 }
 
@@ -55,7 +58,7 @@ export function main(argv: readonly string[]): Promise<number> {
         outcome = await outcomeFor(target);
       } catch (error) {
         if (!(error instanceof UsageError)) throw error;
-        problems.push(printable(error.message));
+        problems.push(error.message);
         worst = Math.max(worst, EXIT_USAGE);
         continue;
       }
@@ -71,7 +74,7 @@ export function main(argv: readonly string[]): Promise<number> {
       console.log(reports.join('\n\n'));
     }
     if (problems.length > 0) {
-      console.error(`${problems.join('\n')}\n${USAGE_LINE} (--help for more)`);
+      console.error(usageErrorText(problems, USAGE_LINE));
     }
     return worst;
   });

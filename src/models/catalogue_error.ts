@@ -50,33 +50,56 @@ export interface CatalogueFault {
   chapterIndex?: number | null;
 }
 
-/** Words for a kind: bare in the records' messages, with an article for arrays and objects in the file's. */
-function kindWord(kind: ValueKind, article: boolean): string {
-  if (article && (kind === 'array' || kind === 'object')) return `an ${kind}`;
-  return kind;
+/** How a rule's text names a kind, and how what was found follows the requirement. */
+export interface RuleWordStyle {
+  kindWord(kind: ValueKind): string;
+  /** E.g. `got string` as " (got string)" or ", got string". */
+  found(text: string): string;
+}
+
+const BARE: RuleWordStyle = { kindWord: (kind) => kind, found: (text) => ` (${text})` };
+/** The file's messages put an article before arrays and objects. */
+const WITH_ARTICLE: RuleWordStyle = {
+  kindWord: (kind) => (kind === 'array' || kind === 'object' ? `an ${kind}` : kind),
+  found: BARE.found,
+};
+
+const REQUIREMENTS: Readonly<Record<CatalogueRule, string>> = {
+  array: 'must be a JSON array',
+  object: 'must be an object',
+  'required string': 'is required and must be a string',
+  'string or null': 'must be a string or null',
+  'array or null': 'must be an array or null',
+  'only strings': 'must hold only strings',
+  'only objects': 'must hold only objects',
+};
+
+/**
+ * What the rule asks and what was found, without the subject: e.g. "must hold only strings
+ * (element 1 is number)". The app's messages and the operator tool's report both word it here.
+ */
+export function catalogueRuleText(
+  fault: Pick<CatalogueFault, 'rule' | 'found' | 'elementIndex'>,
+  style: RuleWordStyle = BARE,
+): string {
+  const found = style.kindWord(fault.found);
+  const list = fault.rule === 'only strings' || fault.rule === 'only objects';
+  const text = list ? `element ${fault.elementIndex ?? null} is ${found}` : `got ${found}`;
+  return `${REQUIREMENTS[fault.rule]}${style.found(text)}`;
 }
 
 function ruleText(fault: Required<CatalogueFault>): string {
-  const { found, elementIndex } = fault;
   switch (fault.rule) {
     case 'array':
-      return `The catalogue must be a JSON array (got ${kindWord(found, true)})`;
+      return `The catalogue ${catalogueRuleText(fault, WITH_ARTICLE)}`;
     case 'object':
-      if (fault.record === 'chapter') return `a chapter must be an object (got ${found})`;
+      if (fault.record === 'chapter') return `a chapter ${catalogueRuleText(fault)}`;
       // The file's reader names the entry itself ("Catalogue entry 2: it must be …").
       return fault.entryIndex === null
-        ? `a catalogue entry must be an object (got ${found})`
-        : `it must be an object (got ${kindWord(found, true)})`;
-    case 'required string':
-      return `is required and must be a string (got ${found})`;
-    case 'string or null':
-      return `must be a string or null (got ${found})`;
-    case 'array or null':
-      return `must be an array or null (got ${found})`;
-    case 'only strings':
-      return `must hold only strings (element ${elementIndex} is ${found})`;
-    case 'only objects':
-      return `must hold only objects (element ${elementIndex} is ${found})`;
+        ? `a catalogue entry ${catalogueRuleText(fault)}`
+        : `it ${catalogueRuleText(fault, WITH_ARTICLE)}`;
+    default:
+      return catalogueRuleText(fault);
   }
 }
 

@@ -1,6 +1,36 @@
+import { MIMEType } from 'node:util';
+
 import * as fc from 'fast-check';
 
 import { encodingForContentType, parseMediaType } from './content_type';
+
+const LABELS: Record<string, string[]> = {
+  'utf-8': ['utf-8', 'UTF8'],
+  'iso-8859-1': [
+    'iso-8859-1',
+    'iso_8859-1',
+    'Latin1',
+    'l1',
+    'iso-ir-100',
+    'csisolatin1',
+    'cp819',
+    'ibm819',
+    'iso_8859-1:1987',
+  ],
+  'us-ascii': [
+    'us-ascii',
+    'ASCII',
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ],
+};
 
 describe('encodingForContentType', () => {
   test.each<[string | null, string]>([
@@ -36,33 +66,6 @@ describe('encodingForContentType', () => {
     expect(encodingForContentType(header)).toBe(encoding);
   });
 
-  const LABELS: Record<string, string[]> = {
-    'utf-8': ['utf-8', 'UTF8'],
-    'iso-8859-1': [
-      'iso-8859-1',
-      'iso_8859-1',
-      'Latin1',
-      'l1',
-      'iso-ir-100',
-      'csisolatin1',
-      'cp819',
-      'ibm819',
-      'iso_8859-1:1987',
-    ],
-    'us-ascii': [
-      'us-ascii',
-      'ASCII',
-      'iso-ir-6',
-      'ansi_x3.4-1968',
-      'ansi_x3.4-1986',
-      'iso_646.irv:1991',
-      'iso646-us',
-      'us',
-      'ibm367',
-      'cp367',
-      'csascii',
-    ],
-  };
   test.each(
     Object.entries(LABELS).flatMap(([encoding, labels]) =>
       labels.map((label) => [label, encoding]),
@@ -81,27 +84,79 @@ describe('parseMediaType', () => {
   });
 });
 
-test('any header gives one of the three encodings', () => {
-  const pieces = fc.constantFrom(
-    ' ',
-    '\t',
-    '\r\n',
-    ';',
-    '=',
-    '"',
-    '\\',
-    '/',
-    'charset',
-    'utf-8',
-    'json',
+describe('against a reference', () => {
+  // Node's MIMEType is an independent implementation of the same WHATWG parser. Only the encoding
+  // is compared: Node 20 reads the text after a quoted value, up to the next ";", as one more
+  // parameter where the parser skips it, and no generated header puts "charset" there.
+  function referenceMediaType(header: string) {
+    let parsed: MIMEType;
+    try {
+      parsed = new MIMEType(header);
+    } catch {
+      return null;
+    }
+    const { type, subtype, params } = parsed;
+    return { type, subtype, parameters: Object.fromEntries(params) };
+  }
+
+  const LABEL_ENCODINGS = new Map(
+    Object.entries(LABELS).flatMap(([encoding, labels]) =>
+      labels.map((label) => [label.toLowerCase(), encoding] as const),
+    ),
   );
-  const headers = fc.oneof(
-    fc.string(),
-    fc.array(pieces, { maxLength: 40 }).map((p) => p.join('')),
+
+  function referenceEncoding(header: string): string {
+    const mediaType = referenceMediaType(header);
+    if (mediaType === null) return 'iso-8859-1';
+    const charset = mediaType.parameters.charset;
+    if (charset === undefined) {
+      return `${mediaType.type}/${mediaType.subtype}` === 'application/json'
+        ? 'utf-8'
+        : 'iso-8859-1';
+    }
+    const label = charset.replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, '').toLowerCase();
+    return LABEL_ENCODINGS.get(label) ?? 'iso-8859-1';
+  }
+
+  // Headers built from the grammar's parts with noise mixed in, so that most of them come close
+  // to a valid type with parameters, plus plain random text.
+  const noise = fc.oneof(
+    { weight: 3, arbitrary: fc.constant('') },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(' ', '\t', '\r\n', '"', '\\', ';', '=', '/', 'é', '\u0100'),
+    },
   );
-  fc.assert(
-    fc.property(headers, (header) => {
-      expect(['utf-8', 'iso-8859-1', 'us-ascii']).toContain(encodingForContentType(header));
-    }),
+  const word = fc.constantFrom('application', 'json', 'text', 'plain', 'x');
+  const name = fc.constantFrom('charset', 'Charset', 'x');
+  const label = fc.constantFrom('utf-8', 'UTF8', 'Latin1', 'ASCII', 'us', 'utf-16', '');
+  const value = fc.oneof(
+    label,
+    fc.tuple(noise, label, noise).map(([before, text, after]) => `"${before}${text}${after}"`),
   );
+  const parameter = fc
+    .tuple(noise, name, noise, fc.constantFrom('=', '=', ''), value, noise)
+    .map((parts) => `;${parts.join('')}`);
+  const structured = fc
+    .tuple(
+      noise,
+      word,
+      fc.constantFrom('/', '/', ''),
+      word,
+      noise,
+      fc.array(parameter, { maxLength: 4 }),
+    )
+    .map(([before, type, slash, subtype, after, parameters]) =>
+      [before, type, slash, subtype, after, ...parameters].join(''),
+    );
+  const headers = fc.oneof(fc.string(), structured);
+
+  test('encodingForContentType gives what the reference gives for any header', () => {
+    fc.assert(
+      fc.property(headers, (header) => {
+        expect(encodingForContentType(header)).toBe(referenceEncoding(header));
+      }),
+      { numRuns: 1000 },
+    );
+  });
 });

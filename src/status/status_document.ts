@@ -1,6 +1,7 @@
 // Parsing the update status document's text.
 import { parse } from 'lossless-json';
 
+import { failureText } from '../lib/failure_text';
 import { isLosslessJsonObject, type LosslessJsonObject } from './lossless_json_value';
 import { nestsDeeperThan, TOO_DEEPLY_NESTED_MESSAGE } from './nesting_depth';
 
@@ -17,8 +18,7 @@ export function parseStatusDocument(text: string): LosslessJsonObject {
   try {
     value = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new SyntaxError(`Update status is not valid JSON: ${reason}`);
+    throw new SyntaxError(`Update status is not valid JSON: ${failureText(error)}`);
   }
   if (!isLosslessJsonObject(value)) throw new TypeError(NOT_AN_OBJECT_MESSAGE);
   return value;

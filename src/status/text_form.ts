@@ -8,9 +8,10 @@ const INTEGER_LEXEME = /^-?\d+$/;
 /**
  * A number written without fraction or exponent is an integer and prints its exact digits
  * ("-0" prints "0"; JSON allows no leading zeros, so the lexeme is already the decimal form, and
- * a million digits cost no more than reading them). Any other number is a floating value: JavaScript's shortest round-trip form,
- * with ".0" added when that shows neither a fraction nor an exponent, so 1.0 and 1e0 give "1.0",
- * 1e21 gives "1e+21", -0.0 gives "-0.0" and an overflowing 1e400 gives "Infinity".
+ * a million digits cost no more than reading them). Any other number is a floating value:
+ * JavaScript's shortest round-trip form, with ".0" added when that shows neither a fraction nor an
+ * exponent, so 1.0 and 1e0 give "1.0", 1e21 gives "1e+21", -0.0 gives "-0.0" and an overflowing
+ * 1e400 gives "Infinity".
  */
 function numberText(number: LosslessNumber): string {
   const lexeme = number.value;

@@ -7,7 +7,7 @@ import {
 import { failureText } from '../../src/lib/failure_text';
 import { decodeAssetText } from '../../src/platform/asset_reader/decode_asset';
 import type { AssetReader } from '../../src/platform/asset_reader/types';
-import { MangaService, parseCatalogue } from '../../src/services/manga_service';
+import { MangaService } from '../../src/services/manga_service';
 
 export interface EntryFailure {
   /** Counted from 0, as the app's own message counts. */
@@ -53,16 +53,6 @@ export function explainCatalogueError(error: unknown, text: string): EntryFailur
     found: error.found,
     element: error.elementIndex,
   };
-}
-
-/** The first entry that the app refuses, or null when there is none or the text is not an array. */
-export function findFailingEntry(text: string): EntryFailure | null {
-  try {
-    parseCatalogue(text);
-    return null;
-  } catch (error) {
-    return explainCatalogueError(error, text);
-  }
 }
 
 /** The verdict is MangaService's, with the file standing in for the packaged catalogue. */

@@ -1,7 +1,11 @@
 // What `catalogue:check` prints.
 import { EXIT_FAILED, EXIT_OK } from './exit_codes';
 import { printable, quote } from './quote';
-import type { ValueKind } from '../../src/models/catalogue_error';
+import {
+  catalogueRuleText,
+  type RuleWordStyle,
+  type ValueKind,
+} from '../../src/models/catalogue_error';
 import type { CatalogueOutcome, EntryFailure } from './catalogue_outcome';
 
 const KIND_WORDS: Readonly<Record<ValueKind, string>> = {
@@ -17,25 +21,18 @@ const KIND_WORDS: Readonly<Record<ValueKind, string>> = {
   function: 'a function',
 };
 
+/** The report's wording: kinds in words, what was found after a comma. */
+const REPORT_WORDS: RuleWordStyle = {
+  kindWord: (kind) => KIND_WORDS[kind],
+  found: (text) => `, ${text}`,
+};
+
 /** What is wrong with the key (or the record), e.g. 'must be an array or null, got a string'. */
 function reasonOf(failure: EntryFailure): string {
-  const found = KIND_WORDS[failure.found];
-  switch (failure.rule) {
-    case 'array':
-      return `must be a JSON array, got ${found}`;
-    case 'object':
-      return `must be an object, got ${found}`;
-    case 'required string':
-      return `is required and must be a string, got ${found}`;
-    case 'string or null':
-      return `must be a string or null, got ${found}`;
-    case 'array or null':
-      return `must be an array or null, got ${found}`;
-    case 'only strings':
-      return `must hold only strings, element ${failure.element} is ${found}`;
-    case 'only objects':
-      return `must hold only objects, element ${failure.element} is ${found}`;
-  }
+  return catalogueRuleText(
+    { rule: failure.rule, found: failure.found, elementIndex: failure.element },
+    REPORT_WORDS,
+  );
 }
 
 export function catalogueExitCode(outcome: CatalogueOutcome): number {

@@ -5,12 +5,14 @@ import { EXIT_USAGE } from './exit_codes';
 import { printable } from './quote';
 
 /**
- * What a usage error prints: the message, then the usage's first line and where to read more.
- * The message may echo what was typed, so no control or invisible character reaches the terminal.
+ * What a usage error prints: the message (or one line per message), then the usage's first line
+ * and where to read more. A message may echo what was typed, so no control or invisible character
+ * reaches the terminal.
  */
-export function usageErrorText(message: string, usage: string): string {
+export function usageErrorText(message: string | readonly string[], usage: string): string {
   const usageLine = usage.split('\n', 1)[0] ?? usage;
-  return `${printable(message)}\n${usageLine} (--help for more)`;
+  const lines = typeof message === 'string' ? [message] : message;
+  return [...lines.map(printable), `${usageLine} (--help for more)`].join('\n');
 }
 
 /** Runs `body`, turning a usage error into its message, the usage line and exit code 2. */

@@ -3,7 +3,7 @@ import type { LosslessJsonObject } from '../../src/status/lossless_json_value';
 import { entryOf } from '../../src/status/lossless_json_value';
 import { textForm } from '../../src/status/text_form';
 import { EXIT_FAILED, EXIT_OK } from './exit_codes';
-import { printable, quote, safeJson } from './quote';
+import { printable, quote } from './quote';
 import type { StatusOutcome } from './status_outcome';
 import type { StatusTarget } from './status_target';
 
@@ -102,9 +102,4 @@ export function statusJson(target: StatusTarget, outcome: StatusOutcome): Record
     cause: failure?.cause ?? null,
     exitCode: statusExitCode(outcome),
   };
-}
-
-/** The same facts for scripts (--json). */
-export function formatStatusJson(target: StatusTarget, outcome: StatusOutcome): string {
-  return safeJson(statusJson(target, outcome));
 }

@@ -4,6 +4,7 @@
 // keep such a page from speaking for the app; that is the Android web view's job.
 import type { ComponentType } from 'react';
 
+import { failureText } from '../../lib/failure_text';
 import { pageGuardsSource } from './bridge';
 import type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';
 import { BackWaiters, dispatchBridgeMessage } from './web_view_core';
@@ -26,14 +27,6 @@ type PageWindow = Window & {
 function evaluateIn(page: Window, source: string): unknown {
   const evaluate = (page as unknown as { eval(source: string): unknown }).eval;
   return evaluate(source);
-}
-
-/** The text of a failure thrown in the page: its errors come from the page's realm, not ours. */
-function failureOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
 }
 
 /** Makes the view that shows a controller's frame; the preview's is an iframe element. */
@@ -117,7 +110,8 @@ export class IframeController implements WebViewController {
       );
       return Promise.resolve(typeof value === 'string' ? value : String(value));
     } catch (error) {
-      return Promise.reject(new Error(failureOf(error)));
+      // The page's errors come from its own realm: failureText knows them by shape.
+      return Promise.reject(new Error(failureText(error)));
     }
   }
 
