@@ -109,6 +109,22 @@ describe('WebViewScreen', () => {
     expect(debugLog.debug.mock.calls).toEqual([[line]]);
   });
 
+  test.each([
+    [
+      'script-error' as const,
+      'JavaScript execution failed: x\\u000aJavaScript executed. Hidden headers: <forged>',
+    ],
+    [
+      'script-result' as const,
+      'JavaScript executed. Hidden headers: x\\u000aJavaScript executed. Hidden headers: <forged>',
+    ],
+  ])('a %s with a line break in it is one log line', async (kind, line) => {
+    const { debugLog } = showScreen();
+    await native('onLoad', nativeEvent({}));
+    await answerLastRun(kind, 'x\nJavaScript executed. Hidden headers: <forged>');
+    expect(debugLog.debug.mock.calls).toEqual([[line]]);
+  });
+
   test('a failed start page hides the indicator and shows the message bar, keeping the page', async () => {
     showScreen();
     const error = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
