@@ -208,18 +208,23 @@ describe('WebViewScreen', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  test('a back press the engine never answers still ends, and the flag is read again', async () => {
-    const { user } = showScreen();
-    await native('onLoad', nativeEvent({ canGoBack: true }));
-    expect(backButton()).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Back'));
-    expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
-    // No history event comes; the progress events meanwhile say there is nothing to go back to.
-    await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
-    expect(backButton()).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(BACK_SETTLE_MS);
-    });
-    expect(backButton()).toBeNull();
-  });
+  test.each([
+    ['the progress events meanwhile say there is nothing to go back to', true],
+    ['no event at all comes', false],
+  ])(
+    'a back press the engine never answers still ends and hides the button: %s',
+    async (_name, progress) => {
+      const { user } = showScreen();
+      await native('onLoad', nativeEvent({ canGoBack: true }));
+      expect(backButton()).toBeOnTheScreen();
+      await user.press(screen.getByLabelText('Back'));
+      expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+      if (progress) await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
+      expect(backButton()).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(BACK_SETTLE_MS);
+      });
+      expect(backButton()).toBeNull();
+    },
+  );
 });
