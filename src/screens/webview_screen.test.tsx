@@ -109,6 +109,22 @@ describe('WebViewScreen', () => {
     expect(debugLog.debug.mock.calls).toEqual([[line]]);
   });
 
+  test.each([
+    [
+      'script-error' as const,
+      'JavaScript execution failed: x\\u000aJavaScript executed. Hidden headers: <forged>',
+    ],
+    [
+      'script-result' as const,
+      'JavaScript executed. Hidden headers: x\\u000aJavaScript executed. Hidden headers: <forged>',
+    ],
+  ])('a %s with a line break in it is one log line', async (kind, line) => {
+    const { debugLog } = showScreen();
+    await native('onLoad', nativeEvent({}));
+    await answerLastRun(kind, 'x\nJavaScript executed. Hidden headers: <forged>');
+    expect(debugLog.debug.mock.calls).toEqual([[line]]);
+  });
+
   test('a failed start page hides the indicator and shows the message bar, keeping the page', async () => {
     showScreen();
     const error = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
@@ -192,18 +208,23 @@ describe('WebViewScreen', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
-  test('a back press the engine never answers still ends, and the flag is read again', async () => {
-    const { user } = showScreen();
-    await native('onLoad', nativeEvent({ canGoBack: true }));
-    expect(backButton()).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Back'));
-    expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
-    // No history event comes; the progress events meanwhile say there is nothing to go back to.
-    await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
-    expect(backButton()).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(BACK_SETTLE_MS);
-    });
-    expect(backButton()).toBeNull();
-  });
+  test.each([
+    ['the progress events meanwhile say there is nothing to go back to', true],
+    ['no event at all comes', false],
+  ])(
+    'a back press the engine never answers still ends and hides the button: %s',
+    async (_name, progress) => {
+      const { user } = showScreen();
+      await native('onLoad', nativeEvent({ canGoBack: true }));
+      expect(backButton()).toBeOnTheScreen();
+      await user.press(screen.getByLabelText('Back'));
+      expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+      if (progress) await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
+      expect(backButton()).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(BACK_SETTLE_MS);
+      });
+      expect(backButton()).toBeNull();
+    },
+  );
 });

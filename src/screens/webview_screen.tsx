@@ -7,6 +7,7 @@ import { Appbar, Snackbar } from 'react-native-paper';
 import { INDICATOR_SIZE } from '../app/indicator';
 import { PALETTE } from '../app/palette';
 import { failureText } from '../lib/failure_text';
+import { printable } from '../lib/printable';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
@@ -103,9 +104,11 @@ export class WebViewScreenState {
   private onPageFinished(): void {
     this.rebuild(() => this.view.setIsLoading(false));
     void this._updateCanGoBack();
+    // The answer and the failure are the page's text: escaped, one run writes one line.
     this._controller.runScript(PAGE_CLEANUP_SCRIPT).then(
-      (result) => this.debugLog.debug(`JavaScript executed. Hidden headers: ${result}`),
-      (error: unknown) => this.debugLog.debug(`JavaScript execution failed: ${failureText(error)}`),
+      (result) => this.debugLog.debug(`JavaScript executed. Hidden headers: ${printable(result)}`),
+      (error: unknown) =>
+        this.debugLog.debug(`JavaScript execution failed: ${printable(failureText(error))}`),
     );
   }
 

@@ -199,8 +199,10 @@ export function pageGuardsSource(token: string): string {
     report(element);
   }, true);
   // A frame fires no error event: one that loaded the browser's error page instead of a page of
-  // this origin shows up as a same-origin frame whose document cannot be read.
+  // this origin shows up as a same-origin frame whose document cannot be read. A frame with a
+  // sandbox of its own may be unreadable however it loaded, so it is left out.
   function frameFailed(frame) {
+    if (frame.hasAttribute('sandbox')) return false;
     var address;
     try {
       address = new URL(frame.src, location.href);

@@ -12,6 +12,7 @@ import {
   type BridgeMessage,
 } from './bridge';
 import { HOSTILE_PAGE } from './__fixtures__/hostile_page';
+import { printable } from '../../lib/printable';
 import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
 
 // The Android web view's injected scripts, in Chromium, injected the way the patched library
@@ -20,6 +21,17 @@ import { closeServer, listenOnLoopback } from '../../../test/support/loopback_se
 // scripts of their own later, after the page's scripts. The page is as hostile as a page can be.
 
 const SAMPLE_PAGE = '<!doctype html><title>Plain</title><body><main>plain</main></body>';
+const FORGED_LINE = 'JavaScript executed. Hidden headers: <forged>';
+// Its querySelector throws an object whose message would start a log line of its own.
+const THROWING_PAGE = `<!doctype html><title>Throws</title><script>
+Document.prototype.querySelector = function () {
+  throw { message: 'x\\n${FORGED_LINE}' };
+};
+</script><body><main>plain</main></body>`;
+const PAGES: Record<string, string> = {
+  '/hostile.html': HOSTILE_PAGE,
+  '/throws.html': THROWING_PAGE,
+};
 
 interface Injected {
   cdp: CDPSession;
@@ -35,7 +47,7 @@ describeWithChromium('the bridge against a hostile page, in Chromium', (chromium
 
   beforeAll(async () => {
     server = createServer((request, response) => {
-      const body = request.url === '/hostile.html' ? HOSTILE_PAGE : SAMPLE_PAGE;
+      const body = PAGES[request.url ?? ''] ?? SAMPLE_PAGE;
       response.writeHead(200, { 'content-type': 'text/html' });
       response.end(body);
     });
@@ -158,6 +170,20 @@ describeWithChromium('the bridge against a hostile page, in Chromium', (chromium
       { kind: 'script-error', id: '3', value: 'boom' },
     ]);
     expect(posted.length).toBeGreaterThan(messages.length);
+  });
+
+  test('a failure text with a line break in it reaches the log as one line', async () => {
+    const token = createBridgeToken();
+    const sender = createSenderName();
+    const { cdp, posted } = await open('/throws.html', bridgeStartSource(token, sender));
+    await evaluate(cdp, scriptRunSource(sender, '1', PAGE_CLEANUP_SCRIPT));
+    await settle(cdp);
+    const messages = accepted(posted, token);
+    expect(messages).toEqual([{ kind: 'script-error', id: '1', value: `x\n${FORGED_LINE}` }]);
+    // The line the screen writes for it.
+    const line = `JavaScript execution failed: ${printable(messages[0]?.value ?? '')}`;
+    expect(line).toBe(`JavaScript execution failed: x\\u000a${FORGED_LINE}`);
+    expect(line.split(/[\n\r\u2028\u2029]/)).toHaveLength(1);
   });
 
   test('where the first script did not run, a run posts nothing and gives nothing away', async () => {

@@ -45,10 +45,13 @@ function site(closedPort: number, script: string): Record<string, string> {
           document.title = 'B loaded';
         });
       </script></body>`,
-    '/site/frames.html': `<!doctype html><title>Frames</title><body>
+    // No timing entries, so that only what the frames themselves show decides.
+    '/site/frames.html': `<!doctype html><title>Frames</title>
+      <script>performance.setResourceTimingBufferSize(0);</script><body>
       <iframe src="/site/reset"></iframe>
       <iframe src="/site/a.html"></iframe>
-      <iframe src="/site/none.html"></iframe></body>`,
+      <iframe src="/site/none.html"></iframe>
+      <iframe sandbox src="/site/a.html"></iframe></body>`,
   };
 }
 
@@ -154,7 +157,7 @@ describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPa
     });
   });
 
-  test('a frame that fails to load is reported; frames that load, even a 404 page, are not', async () => {
+  test('a frame that fails to load is reported; frames that load, even a 404 page or in a sandbox of their own, are not', async () => {
     await call('load', `${origin}/site/frames.html`);
     await waitFor('finished /site/frames.html');
     await page.waitForFunction('Quillory.errors().length > 0');

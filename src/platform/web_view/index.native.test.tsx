@@ -15,7 +15,13 @@ import {
   recorded,
 } from './__fixtures__/recording_web_view';
 import { bridgeMessageText } from './bridge';
-import { createWebViewController, ORIGIN_WHITELIST, PAGE_GONE, VIEW_CLOSED } from './index.native';
+import {
+  createWebViewController,
+  ORIGIN_WHITELIST,
+  PAGE_GONE,
+  RENDERER_GONE,
+  VIEW_CLOSED,
+} from './index.native';
 import type { NavigationRequest, WebViewController, WebViewHandlers } from './types';
 import { BACK_SETTLE_MS } from './web_view_core';
 
@@ -251,6 +257,17 @@ describe('the Android web view controller', () => {
     await expect(run).rejects.toThrow(VIEW_CLOSED);
   });
 
+  test('a renderer that stops fails the runs still waiting and reports it as a failed page', async () => {
+    const { controller, handlers } = showController();
+    const run = controller.runScript('1');
+    fire('onRenderProcessGone', nativeEvent({ didCrash: true }));
+    await expect(run).rejects.toThrow(RENDERER_GONE);
+    expect(handlers.onResourceError).toHaveBeenCalledWith({
+      description: "The page's renderer stopped",
+      isMainFrame: true,
+    });
+  });
+
   test('each controller has a token of its own', () => {
     showController();
     const first = bridgeToken();
@@ -302,6 +319,12 @@ describe('the Android web view controller', () => {
       });
       expect(moved).toHaveBeenCalledTimes(1);
       expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+      // The flag was stale: nothing to go back to until a page event says otherwise.
+      expect(await controller.canGoBack()).toBe(false);
+      await expect(controller.goBack()).resolves.toBeUndefined();
+      expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+      fire('onLoad', nativeEvent({ canGoBack: true }));
+      expect(await controller.canGoBack()).toBe(true);
     });
   });
 });

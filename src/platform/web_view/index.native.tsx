@@ -17,6 +17,7 @@ import { BackWaiters, dispatchBridgeMessage, PAGE_GONE, VIEW_CLOSED } from './we
 
 export { PAGE_GONE, VIEW_CLOSED } from './web_view_core';
 export const VIEW_NOT_SHOWN = 'The web view is not shown';
+export const RENDERER_GONE = "The page's renderer stopped";
 
 /**
  * Every address passes the library's own origin check, so that no navigation is handed to
@@ -57,7 +58,11 @@ class NativeWebViewController implements WebViewController {
     if (!webView || !this.lastCanGoBack) return Promise.resolve();
     const moved = this.backWaiters.wait();
     webView.goBack();
-    return moved.then(() => undefined);
+    // No history event: the engine had nothing to go back to, so the flag was stale. The next
+    // page event sets it right again.
+    return moved.then((changed) => {
+      if (!changed) this.lastCanGoBack = false;
+    });
   }
 
   runScript(source: string): Promise<string> {
@@ -137,6 +142,13 @@ class NativeWebViewController implements WebViewController {
     this.handlers?.onResourceError({ description, isMainFrame: false });
   };
 
+  // The page's renderer has gone (crashed, or killed for memory): nothing it ran will answer.
+  readonly onRenderProcessGone = (): void => {
+    this.runs.failAll(RENDERER_GONE);
+    this.backWaiters.releaseAll();
+    this.handlers?.onResourceError({ description: RENDERER_GONE, isMainFrame: true });
+  };
+
   // Only script answers come this way: failed resources are the engine's to report, so a page
   // message claiming one is dropped like any other.
   readonly onMessage = (event: WebViewMessageEvent): void => {
@@ -178,6 +190,7 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
       onError={controller.onError}
       onLoadSubResourceError={controller.onLoadSubResourceError}
       onMessage={controller.onMessage}
+      onRenderProcessGone={controller.onRenderProcessGone}
     />
   );
 }

@@ -164,7 +164,11 @@ describe('the react-native-webview patch', () => {
       ['a confirmation answers no', 'onJsConfirm', 'result.cancel(); return true;'],
       ['a prompt answers the empty text', 'onJsPrompt', 'result.confirm(""); return true;'],
       ['leaving a page asks nothing', 'onJsBeforeUnload', 'result.confirm(); return true;'],
-      ['camera and microphone are denied', 'onPermissionRequest', 'request.deny();'],
+      [
+        'every permission (camera, microphone, protected media, MIDI) is denied',
+        'onPermissionRequest',
+        'request.deny();',
+      ],
       [
         'geolocation is denied and not remembered',
         'onGeolocationPermissionsShowPrompt',
@@ -205,6 +209,25 @@ describe('the react-native-webview patch', () => {
       // An HTTP error status stays what it was: the page's answer, never a resource error.
       const [http] = methods('RNCWebViewClient.java', 'onReceivedHttpError');
       expect(http).not.toContain('SubResourceErrorEvent');
+    });
+
+    test('a sub-resource that fails its TLS check is reported once, not again as a failed request', () => {
+      const [ssl] = methods('RNCWebViewClient.java', 'onReceivedSslError');
+      expect(ssl).toContain(
+        'mSslReportedUrl = failingUrl; this.onReceivedSubResourceSslError( webView, code, description, failingUrl );',
+      );
+      const modern = methods('RNCWebViewClient.java', 'onReceivedError').find((body) =>
+        body.includes('isForMainFrame'),
+      );
+      const skip =
+        'String failingUrl = request.getUrl().toString(); if (failingUrl.equals(mSslReportedUrl)) { mSslReportedUrl = null; return; }';
+      expect(modern).toContain(skip);
+      // Skipped before anything is reported, and only for that address.
+      expect(modern?.indexOf(skip)).toBeLessThan(
+        modern?.indexOf('this.onReceivedSubResourceError(') ?? 0,
+      );
+      expect(modern).toContain('this.onReceivedSubResourceError( webView, error.getErrorCode(),');
+      expect(modern).toMatch(/, failingUrl \); \}$/);
     });
 
     test('the first script runs before the page where the engine can guarantee it', () => {
