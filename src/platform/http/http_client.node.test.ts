@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import * as fc from 'fast-check';
 
@@ -83,11 +84,21 @@ let base: string;
 const seen: { method?: string; headers: IncomingMessage['headers'] }[] = [];
 /** Per path, settles when the server sees the client's connection for it close. */
 const closed = new Map<string, Promise<void>>();
+// One close listener per connection, however many keep-alive requests it carries.
+const socketClosed = new WeakMap<Socket, Promise<void>>();
+function whenClosed(socket: Socket): Promise<void> {
+  let promise = socketClosed.get(socket);
+  if (promise === undefined) {
+    promise = new Promise((resolve) => socket.once('close', () => resolve()));
+    socketClosed.set(socket, promise);
+  }
+  return promise;
+}
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push({ method: req.method, headers: req.headers });
-    closed.set(req.url ?? '/', new Promise((resolve) => req.socket.on('close', () => resolve())));
+    closed.set(req.url ?? '/', whenClosed(req.socket));
     const url = new URL(req.url ?? '/', 'http://x');
     // /hop/N redirects N more times (relative Location, alternating statuses) before the document.
     const hop = /^\/hop\/(\d+)$/.exec(url.pathname);
