@@ -1,8 +1,11 @@
 // Reading outside input in bounded time: a Content-Type header padded with whitespace against a
-// plain one (linear parsing keeps the cost in step with the length), and the largest documents the
-// app reads (a million-digit integer, deep nesting) read and decided against JSON.parse of them.
+// plain one (linear parsing keeps the cost in step with the length), the largest documents the
+// app reads (a million-digit integer, deep nesting) read and decided against JSON.parse of them,
+// and a body of the largest size read one byte at a time against the same body in one piece.
 import { performance } from 'node:perf_hooks';
 
+import type { FetchLike } from '../src/platform/http/fetch_like';
+import { createHttpClient } from '../src/platform/http/http_client';
 import { encodingForContentType } from '../src/status/content_type';
 import { parseStatusDocument } from '../src/status/status_document';
 import { decideStatus } from '../src/status/status_decision';
@@ -103,6 +106,54 @@ function documentResult(name: string, text: string): BenchResult {
   };
 }
 
+/** A fetch whose body is `MIB` bytes, handed over `chunkSize` bytes at a time. */
+function chunkedFetch(chunkSize: number): FetchLike {
+  return async (url) => {
+    let sent = 0;
+    return {
+      status: 200,
+      url,
+      headers: new Headers(),
+      body: new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (sent >= MIB) {
+            controller.close();
+            return;
+          }
+          const size = Math.min(chunkSize, MIB - sent);
+          controller.enqueue(new Uint8Array(size).fill(0x20));
+          sent += size;
+        },
+      }),
+      arrayBuffer: async () => new ArrayBuffer(0),
+    };
+  };
+}
+
+/** Milliseconds to read the 1 MiB body in chunks of `chunkSize`, the median of a few reads. */
+async function readTime(chunkSize: number): Promise<number> {
+  const http = createHttpClient(chunkedFetch(chunkSize), { fetchFollowsRedirects: false });
+  const times: number[] = [];
+  for (let round = -1; round < 3; round += 1) {
+    const started = performance.now();
+    const { body } = await http.get('https://status.example.com/update.json');
+    if (body.byteLength !== MIB) throw new Error('The chunked body misread');
+    if (round >= 0) times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** A server that sends one byte at a time costs time per chunk, and no memory beyond the body. */
+async function chunkedBodyResult(): Promise<BenchResult> {
+  const whole = await readTime(MIB);
+  const oneByte = await readTime(1);
+  return {
+    name: '1 MiB body in 1-byte chunks vs one chunk',
+    value: `${microseconds(oneByte)} (one chunk ${microseconds(whole)})`,
+    ratio: oneByte / whole,
+  };
+}
+
 export async function run(): Promise<BenchResult[]> {
   return [
     ...headerResults(),
@@ -111,6 +162,7 @@ export async function run(): Promise<BenchResult[]> {
     documentResult('1 MiB document, one integer', `{"update":${'7'.repeat(MIB - 12)}}`),
     documentResult('1 MiB document, nested 500 deep', nestedDocument(500)),
     documentResult('1 MiB document, nested 100,000 deep', nestedDocument(100_000)),
+    await chunkedBodyResult(),
   ];
 }
 

@@ -1,13 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { createServer, request as httpRequest } from 'node:http';
 
 import { config } from '../config';
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
-import type { HttpClient, HttpResponse } from '../platform/http/types';
+import type { FetchLike } from '../platform/http/fetch_like';
+import { createHttpClient } from '../platform/http/http_client';
+import type { HttpClient, HttpGetOptions, HttpResponse } from '../platform/http/types';
 import { recorded } from '../platform/web_view/__fixtures__/recording_web_view';
 import * as textForms from '../status/text_form';
 import { deferred } from '../../test/support/deferred';
+import { closeServer, listenOnLoopback } from '../../test/support/loopback_server';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { DOWNLOAD_LABEL, NOTICE_TITLE } from './coming_soon_screen';
 import { HomeScreen } from './home_screen';
@@ -34,7 +38,7 @@ const document = (json: object, status = 200): HttpResponse => ({
 function fakeHttp(...responses: (HttpResponse | Promise<HttpResponse>)[]) {
   let next = 0;
   return {
-    get: jest.fn<Promise<HttpResponse>, [string]>(async () => {
+    get: jest.fn<Promise<HttpResponse>, [string, HttpGetOptions?]>(async () => {
       const response = responses[Math.min(next, responses.length - 1)];
       next += 1;
       if (response === undefined) throw new Error('no response set up');
@@ -79,7 +83,9 @@ describe('HomeScreen', () => {
     renderHome(http);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     await findWebView();
-    expect(http.get).toHaveBeenCalledWith(config.statusEndpoint);
+    expect(http.get).toHaveBeenCalledWith(config.statusEndpoint, {
+      signal: expect.objectContaining({ aborted: false }),
+    });
   });
 
   test.each<[object, string | null, boolean]>([
@@ -268,12 +274,63 @@ describe('HomeScreen interstitial ad', () => {
     // Retry is offered while the first check still waits for its ad.
     await user.press(await screen.findByRole('button', { name: 'Retry' }));
     await findWebView();
+    // The check Retry replaced was let go of.
+    expect(http.get.mock.calls.map(([, options]) => options?.signal?.aborted)).toEqual([
+      true,
+      false,
+    ]);
     await act(async () => firstAd.reject(new Error('No ad available')));
     expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
   });
 });
 
+/**
+ * A fetch over Node's own HTTP (the global one here is Expo's, faked), enough for a request that
+ * is never answered: it sends the GET and drops the connection when its signal aborts.
+ */
+const nodeHttpFetch: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: init.method, signal: init.signal }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      const body = new Promise<ArrayBuffer>((done) =>
+        response.on('end', () => done(new Uint8Array(Buffer.concat(chunks)).buffer)),
+      );
+      resolve({
+        status: response.statusCode ?? 0,
+        headers: { get: (name) => response.headersDistinct[name]?.join(', ') ?? null },
+        arrayBuffer: () => body,
+      });
+    });
+    request.on('error', reject);
+    request.end();
+  });
+
 describe('HomeScreen after it has gone', () => {
+  test('its GET is aborted: the server sees the connection close, and nothing is logged', async () => {
+    const arrived = deferred<void>();
+    const connectionClosed = deferred<void>();
+    // Holds every request unanswered.
+    const server = createServer((request) => {
+      request.socket.once('close', () => connectionClosed.resolve());
+      arrived.resolve();
+    });
+    const origin = await listenOnLoopback(server);
+    try {
+      const real = createHttpClient(nodeHttpFetch, { fetchFollowsRedirects: false });
+      const view = renderHome({
+        get: (_url, options) => real.get(`${origin}/update.json`, options),
+      });
+      await act(() => arrived.promise);
+      view.unmount();
+      await connectionClosed.promise;
+      await act(async () => undefined);
+      expect(view.debug).not.toHaveBeenCalled();
+    } finally {
+      await closeServer(server);
+    }
+  });
+
   test('a fetch that answers after unmount changes nothing', async () => {
     const answer = deferred<HttpResponse>();
     const ads = fakeAds(async () => fakeAd());

@@ -32,14 +32,17 @@ export function HomeScreen() {
   const _interstitialAd = useRef<InterstitialAd | null>(null);
   // One element for the life of this screen, so the web view and its history survive rebuilds.
   const [webViewScreen] = useState(() => <WebViewScreen url={config.startPageUrl} />);
-  // Bumped by every check and on unmount: only the latest check of a live screen may act.
-  const checkGeneration = useRef(0);
+  // Aborted when a newer check starts and on unmount: only the latest check of a live screen may
+  // act, and an abandoned one lets go of its connection.
+  const currentCheck = useRef<AbortController | null>(null);
 
   const _fetchUpdateStatusAndMaybeShowAd = useCallback((): Promise<void> => {
-    checkGeneration.current += 1;
-    const generation = checkGeneration.current;
+    currentCheck.current?.abort();
+    const check = new AbortController();
+    currentCheck.current = check;
     return runStatusCheck(config.statusEndpoint, statusServices, {
-      isCurrent: () => checkGeneration.current === generation,
+      isCurrent: () => !check.signal.aborted,
+      signal: check.signal,
       adShown: _adShown,
       showDocument: setStatusDocument,
       keepAd: (ad) => {
@@ -52,7 +55,8 @@ export function HomeScreen() {
   useEffect(() => {
     void _fetchUpdateStatusAndMaybeShowAd();
     return () => {
-      checkGeneration.current += 1;
+      currentCheck.current?.abort();
+      currentCheck.current = null;
       _interstitialAd.current?.release();
       _interstitialAd.current = null;
     };

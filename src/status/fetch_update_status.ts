@@ -6,12 +6,16 @@ import { parseStatusDocument } from './status_document';
 import { StatusLoadError } from './status_failure';
 import { decodeText } from './text_decoding';
 
-/** GETs the document; fails unless the answer is a 200 whose body decodes to a JSON object. */
+/**
+ * GETs the document; fails unless the answer is a 200 whose body decodes to a JSON object.
+ * Aborting `signal` ends the GET.
+ */
 export async function fetchUpdateStatus(
   http: HttpClient,
   url: string,
+  signal?: AbortSignal,
 ): Promise<LosslessJsonObject> {
-  const response = await http.get(url);
+  const response = await http.get(url, { signal });
   if (response.status !== 200) throw new StatusLoadError();
   const text = decodeText(response.body, encodingForContentType(response.contentType));
   return parseStatusDocument(text);

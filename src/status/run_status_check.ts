@@ -17,6 +17,8 @@ export interface StatusCheckServices {
 export interface StatusCheckState {
   /** False once the screen has gone or a newer check has started: this one then changes nothing. */
   isCurrent(): boolean;
+  /** Aborted when the check is no longer current, so its GET stops rather than runs on. */
+  signal?: AbortSignal;
   /** Set once an ad has been shown; never reset, so a screen shows at most one. */
   adShown: { current: boolean };
   /** Stores the document (or the error record) with its decision and rebuilds the view. */
@@ -31,7 +33,7 @@ export async function runStatusCheck(
   state: StatusCheckState,
 ): Promise<void> {
   try {
-    const status = decidedStatus(await fetchUpdateStatus(services.httpClient, url));
+    const status = decidedStatus(await fetchUpdateStatus(services.httpClient, url, state.signal));
     if (!state.isCurrent()) return;
     state.showDocument(status);
 

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import * as fc from 'fast-check';
 
@@ -71,6 +72,8 @@ const routes: Record<string, Handler> = {
     const timer = setInterval(() => res.write('x'.repeat(100)), 5);
     res.on('close', () => clearInterval(timer));
   },
+  // Holds the request, unanswered, and says it has it.
+  '/held': () => held?.(),
   '/at-cap': (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.write(`{"a":"${'x'.repeat(1000 - 8)}`);
@@ -80,14 +83,25 @@ const routes: Record<string, Handler> = {
 
 let server: Server;
 let base: string;
+let held: (() => void) | undefined;
 const seen: { method?: string; headers: IncomingMessage['headers'] }[] = [];
 /** Per path, settles when the server sees the client's connection for it close. */
 const closed = new Map<string, Promise<void>>();
+// One close listener per connection, however many keep-alive requests it carries.
+const socketClosed = new WeakMap<Socket, Promise<void>>();
+function whenClosed(socket: Socket): Promise<void> {
+  let promise = socketClosed.get(socket);
+  if (promise === undefined) {
+    promise = new Promise((resolve) => socket.once('close', () => resolve()));
+    socketClosed.set(socket, promise);
+  }
+  return promise;
+}
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push({ method: req.method, headers: req.headers });
-    closed.set(req.url ?? '/', new Promise((resolve) => req.socket.on('close', () => resolve())));
+    closed.set(req.url ?? '/', whenClosed(req.socket));
     const url = new URL(req.url ?? '/', 'http://x');
     // /hop/N redirects N more times (relative Location, alternating statuses) before the document.
     const hop = /^\/hop\/(\d+)$/.exec(url.pathname);
@@ -176,6 +190,32 @@ describe('time limits and the size cap, against a server that misbehaves', () =>
   test('a body of exactly the cap, sent in parts, is read whole', async () => {
     const response = await shortClient.get(`${base}/at-cap`);
     expect(response.body.byteLength).toBe(1000);
+  });
+});
+
+describe("the caller's abort signal", () => {
+  test('aborting it while the server holds the request fails the GET and closes the connection', async () => {
+    const arrived = new Promise<void>((resolve) => {
+      held = resolve;
+    });
+    const controller = new AbortController();
+    const get = client.get(`${base}/held`, { signal: controller.signal });
+    await arrived;
+    controller.abort();
+    await expect(get).rejects.toMatchObject({ name: 'AbortError' });
+    await closed.get('/held');
+  });
+
+  test('one aborted already fails the GET, even with a fetch that ignores its signal', async () => {
+    const { fetchLike, calls } = scriptedFetch({ 'https://status.example.com/update.json': {} });
+    const controller = new AbortController();
+    controller.abort(new Error('gone'));
+    const http = createHttpClient(fetchLike, { fetchFollowsRedirects: false });
+    await expect(
+      http.get('https://status.example.com/update.json', { signal: controller.signal }),
+    ).rejects.toThrow('gone');
+    // A real fetch given an aborted signal sends nothing.
+    expect(calls.map(({ init }) => init.signal.aborted)).toEqual([true]);
   });
 });
 
@@ -300,6 +340,87 @@ describe('the status check against a real server', () => {
     const { documents } = await check('/hop/3');
     expect(documents).toHaveLength(1);
     expect(String(documents[0]?.update)).toBe('1');
+  });
+});
+
+/** A fetch whose one answer has `headers` and, where given, the body as a stream of `chunks`. */
+function answering(headers: Record<string, string>, chunks?: () => Iterator<Uint8Array>) {
+  const arrayBuffer = jest.fn(async () => new ArrayBuffer(0));
+  const fetchLike: FetchLike = async (url) => {
+    const source = chunks?.();
+    return {
+      status: 200,
+      url,
+      headers: new Headers(headers),
+      body:
+        source &&
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            const next = source.next();
+            if (next.done) controller.close();
+            else controller.enqueue(next.value);
+          },
+        }),
+      arrayBuffer,
+    };
+  };
+  return { fetchLike, arrayBuffer };
+}
+
+describe('a body in a great many one-byte chunks', () => {
+  const LENGTH = 200_000;
+  const byteAt = (index: number) => (index * 31 + (index >> 8)) & 0xff;
+  function* oneByteChunks(count: number) {
+    for (let index = 0; index < count; index += 1) yield Uint8Array.of(byteAt(index));
+  }
+  const limits = { ...SHORT, maxBodyBytes: LENGTH };
+
+  test.each([
+    ['without a length', {}],
+    ['with its length declared', { 'content-length': String(LENGTH) }],
+  ])('is read whole and in order, %s', async (_name, headers) => {
+    const { fetchLike } = answering(headers, () => oneByteChunks(LENGTH));
+    const http = createHttpClient(fetchLike, { fetchFollowsRedirects: false, limits });
+    const { body } = await http.get('https://status.example.com/update.json');
+    expect(body.byteLength).toBe(LENGTH);
+    expect(body.every((byte, index) => byte === byteAt(index))).toBe(true);
+  });
+
+  test('one byte past the cap is refused', async () => {
+    const { fetchLike } = answering({}, () => oneByteChunks(LENGTH + 1));
+    const http = createHttpClient(fetchLike, { fetchFollowsRedirects: false, limits });
+    await expect(http.get('https://status.example.com/update.json')).rejects.toThrow(
+      'The answer is larger than',
+    );
+  });
+});
+
+describe('a fetch without body streams', () => {
+  function wholeBody(headers: Record<string, string>, length: number) {
+    const answer = answering(headers);
+    answer.arrayBuffer.mockResolvedValue(new Uint8Array(length).fill(0x20).buffer);
+    return answer;
+  }
+
+  test.each([
+    ['a body over the cap', {}, 1001],
+    [
+      'a declared length over the cap, before reading any of it',
+      { 'content-length': '5000' },
+      5000,
+    ],
+  ])('refuses %s', async (_name, headers, length) => {
+    const { fetchLike, arrayBuffer } = wholeBody(headers, length);
+    const http = createHttpClient(fetchLike, { fetchFollowsRedirects: false, limits: SHORT });
+    await expect(http.get('https://status.example.com/update.json')).rejects.toThrow(TOO_LARGE);
+    expect(arrayBuffer).toHaveBeenCalledTimes('content-length' in headers ? 0 : 1);
+  });
+
+  test('reads a body of exactly the cap', async () => {
+    const { fetchLike } = wholeBody({}, 1000);
+    const http = createHttpClient(fetchLike, { fetchFollowsRedirects: false, limits: SHORT });
+    const { body } = await http.get('https://status.example.com/update.json');
+    expect(body.byteLength).toBe(1000);
   });
 });
 

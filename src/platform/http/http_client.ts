@@ -18,8 +18,8 @@ export function createHttpClient(fetchLike: FetchLike, options: HttpClientOption
     ? fetchFollowedByFetch
     : fetchFollowingRedirects;
   return {
-    async get(url) {
-      const clock = new TimeLimits(limits);
+    async get(url, { signal } = {}) {
+      const clock = new TimeLimits(limits, signal);
       try {
         const response = await fetchResponse(fetchLike, url, clock);
         const body = await readBody(response, limits.maxBodyBytes, clock);

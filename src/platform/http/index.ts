@@ -1,3 +1,3 @@
 // Type declarations for the per-platform files; Metro picks index.native.ts or index.web.ts.
 export { httpClient } from './index.native';
-export type { HttpClient, HttpResponse } from './types';
+export type { HttpClient, HttpGetOptions, HttpResponse } from './types';

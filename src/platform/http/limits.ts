@@ -32,6 +32,14 @@ export class HttpTimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
+/** The caller let go of the GET (the screen that asked has gone). */
+export class HttpAbortedError extends Error {
+  override name = 'AbortError';
+  constructor() {
+    super('The request was cancelled');
+  }
+}
+
 /** The body is over the size cap. */
 export class HttpBodyTooLargeError extends Error {
   override name = 'BodyTooLargeError';

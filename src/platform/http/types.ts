@@ -7,10 +7,15 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  /** Aborting it ends the GET at once: it fails, and its connection is let go. */
+  signal?: AbortSignal;
+}
+
 export interface HttpClient {
   /**
    * A GET with no headers, body or cookies of ours; redirects are followed at most 5 times, never
    * from https to plain http. Fails past the time limits and the body cap (see limits.ts).
    */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
