@@ -1,32 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeWithChromium, launchChromium } from '../../test/support/chromium';
+import { describeWithChromium, useChromiumPage } from '../../test/support/chromium';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 const TINT = 'rgba(0, 150, 136, 0.42)';
 
 describeWithChromium('the page clean-up script in Chromium', (chromiumPath) => {
-  let browser: Browser;
+  const chromium = useChromiumPage(chromiumPath);
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchChromium(chromiumPath);
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    page = await browser.newPage();
+    ({ page } = chromium);
     // The fixtures' images go nowhere: nothing here leaves the machine.
     await page.route('**/*', (route) => route.abort());
   });
-  afterEach(async () => {
-    await page.close();
-  });
-
   /** Loads the fixture, runs the script, and returns its result with the changes in order. */
   async function clean(name: string): Promise<{ result: unknown; changed: string[] }> {
     await page.setContent(fixture(name));

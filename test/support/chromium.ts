@@ -2,7 +2,7 @@
 // everywhere, started with the flags this closed network needs.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions, type Page } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -69,4 +69,44 @@ export function describeWithChromium(name: string, body: (chromiumPath: string) 
   }
   console.log(`${CHROMIUM_MISSING}: skipping the browser tests of "${name}"`);
   describe.skip(name, () => body(''));
+}
+
+/** The browser of a `useChromiumPage` block, and the page of the test that is running. */
+export interface ChromiumPage {
+  readonly browser: Browser;
+  readonly page: Page;
+}
+
+/**
+ * One browser for the enclosing `describe`, and a fresh page, in a context of its own, for each
+ * test; both closed when done. Read them from the returned object inside hooks and tests.
+ */
+export function useChromiumPage(chromiumPath: string, options: LaunchOptions = {}): ChromiumPage {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium(chromiumPath, options);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    page = await (browser ?? notReady('browser')).newPage();
+  });
+  afterEach(async () => {
+    await page?.context().close();
+    page = undefined;
+  });
+  return {
+    get browser() {
+      return browser ?? notReady('browser');
+    },
+    get page() {
+      return page ?? notReady('page');
+    },
+  };
+}
+
+function notReady(what: string): never {
+  throw new Error(`No ${what}: use it inside a test or a hook of the block`);
 }

@@ -1,14 +1,13 @@
 // The browser preview's opener, run in real Chromium with its popup blocker on.
 import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
+import { describeWithChromium, useChromiumPage } from '../../../test/support/chromium';
 import { urlOpener } from './index.web';
-import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
+import { useLoopbackServer } from '../../../test/support/loopback_server';
 
 describe('canOpen', () => {
   test.each([
@@ -57,35 +56,21 @@ async function outcomeOf(page: Page): Promise<string> {
 }
 
 describeWithChromium('openExternal in Chromium', (chromiumPath) => {
-  let server: Server;
-  let browser: Browser;
-  let page: Page;
-  let origin: string;
-
-  beforeAll(async () => {
-    server = createServer((request, response) => {
-      response.setHeader('Content-Type', 'text/html; charset=utf-8');
-      response.end(request.url === '/target.html' ? '<title>target</title>' : PAGE);
-    });
-    origin = await listenOnLoopback(server);
-    // Playwright turns the popup blocker off by default; the test needs the real one.
-    browser = await launchChromium(chromiumPath, {
-      ignoreDefaultArgs: ['--disable-popup-blocking'],
-    });
-  }, 30_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    if (server) await closeServer(server);
+  const server = useLoopbackServer(() => (request, response) => {
+    response.setHeader('Content-Type', 'text/html; charset=utf-8');
+    response.end(request.url === '/target.html' ? '<title>target</title>' : PAGE);
   });
+  // Playwright turns the popup blocker off by default; the test needs the real one.
+  const chromium = useChromiumPage(chromiumPath, {
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  });
+  let origin: string;
+  let page: Page;
 
   beforeEach(async () => {
-    page = await browser.newPage();
+    ({ origin } = server);
+    ({ page } = chromium);
     await page.goto(`${origin}/index.html`);
-  });
-
-  afterEach(async () => {
-    await page.context().close();
   });
 
   test('a tap opens a new tab that cannot reach back into the app', async () => {

@@ -1,8 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
-import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
+import { describeWithChromium, useChromiumPage } from '../../../test/support/chromium';
 import {
   bridgeStartSource,
   createBridgeToken,
@@ -13,7 +12,7 @@ import {
 } from './bridge';
 import { HOSTILE_PAGE } from './__fixtures__/hostile_page';
 import { printable } from '../../lib/printable';
-import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
+import { useLoopbackServer } from '../../../test/support/loopback_server';
 
 // The Android web view's injected scripts, in Chromium, injected the way the patched library
 // injects them: the bridge object exists before anything runs (as the engine's web message
@@ -40,32 +39,18 @@ interface Injected {
 }
 
 describeWithChromium('the bridge against a hostile page, in Chromium', (chromiumPath) => {
-  let browser: Browser;
-  let server: Server;
+  const server = useLoopbackServer(() => (request, response) => {
+    const body = PAGES[request.url ?? ''] ?? SAMPLE_PAGE;
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end(body);
+  });
+  const chromium = useChromiumPage(chromiumPath);
   let origin: string;
   let page: Page;
 
-  beforeAll(async () => {
-    server = createServer((request, response) => {
-      const body = PAGES[request.url ?? ''] ?? SAMPLE_PAGE;
-      response.writeHead(200, { 'content-type': 'text/html' });
-      response.end(body);
-    });
-    origin = await listenOnLoopback(server);
-    browser = await launchChromium(chromiumPath);
-  });
-
-  afterAll(async () => {
-    await browser.close();
-    await closeServer(server);
-  });
-
-  beforeEach(async () => {
-    page = await browser.newPage();
-  });
-
-  afterEach(async () => {
-    await page.close();
+  beforeEach(() => {
+    ({ origin } = server);
+    ({ page } = chromium);
   });
 
   /** Opens `path` with the bridge object in place and, unless left out, our first script. */

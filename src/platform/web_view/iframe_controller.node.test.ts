@@ -1,15 +1,10 @@
 import { build } from 'esbuild';
-import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
-import { describeWithChromium, launchChromium } from '../../../test/support/chromium';
-import {
-  closeServer,
-  listenOnLoopback,
-  refusedLoopbackOrigin,
-} from '../../../test/support/loopback_server';
+import { describeWithChromium, useChromiumPage } from '../../../test/support/chromium';
+import { refusedLoopbackOrigin, useLoopbackServer } from '../../../test/support/loopback_server';
 
 // The preview's controller, bundled for the browser, driving a frame of a small site.
 
@@ -56,15 +51,10 @@ function site(closedPort: number, script: string): Record<string, string> {
 }
 
 describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPath) => {
-  let browser: Browser;
-  let server: Server;
-  let origin: string;
-  let page: Page;
-
-  beforeAll(async () => {
+  const server = useLoopbackServer(async () => {
     const closedPort = Number(new URL(await refusedLoopbackOrigin()).port);
     const files = site(closedPort, await bundle());
-    server = createServer((request, response) => {
+    return (request, response) => {
       if (request.url === '/site/reset') {
         request.socket.destroy();
         return;
@@ -73,24 +63,17 @@ describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPa
       const type = request.url?.endsWith('.js') ? 'text/javascript' : 'text/html';
       response.writeHead(body === undefined ? 404 : 200, { 'content-type': type });
       response.end(body ?? 'not here');
-    });
-    origin = await listenOnLoopback(server);
-    browser = await launchChromium(chromiumPath);
+    };
   });
-
-  afterAll(async () => {
-    await browser.close();
-    await closeServer(server);
-  });
+  const chromium = useChromiumPage(chromiumPath);
+  let origin: string;
+  let page: Page;
 
   beforeEach(async () => {
-    page = await browser.newPage();
+    ({ origin } = server);
+    ({ page } = chromium);
     await page.goto(`${origin}/app.html`);
     await page.evaluate('Quillory.start()');
-  });
-
-  afterEach(async () => {
-    await page.close();
   });
 
   /** Calls the harness in the page; arguments go in as JSON. */
