@@ -2,13 +2,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lightFocusRing } from '../app/focus_ring';
 import { PALETTE } from '../app/palette';
 import { openDownloadLink } from '../platform/url_opener/open_download_link';
 import { useServices } from '../platform/services';
+import { useDecisionHeadingRef } from './decision_heading';
+import { RaisedButton, TOUCH_BAND } from './raised_button';
 
 export interface ComingSoonScreenProps {
   message: string;
@@ -24,6 +25,7 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
   const { urlOpener, debugLog } = useServices();
   // A second tap while the first is still asking the system would open a second browser.
   const opening = useRef(false);
+  const headingRef = useDecisionHeadingRef();
 
   const onDownload = useCallback(() => {
     if (opening.current) return;
@@ -40,7 +42,13 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
         <View accessible role="img" aria-label={UPDATE_ICON_LABEL} testID="update-icon">
           <MaterialIcons name="update" size={100} color={PALETTE.onNotice} aria-hidden />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          ref={(node) => {
+            if (headingRef) headingRef.current = node;
+          }}
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {NOTICE_TITLE}
         </Text>
         {message !== '' && (
@@ -49,18 +57,16 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
           </Text>
         )}
         {link !== '' && (
-          <Button
-            mode="elevated"
-            icon="open-in-new"
-            buttonColor={PALETTE.downloadButton}
-            textColor={PALETTE.onDownloadButton}
-            style={styles.button}
-            accessibilityLabel={DOWNLOAD_LABEL}
-            accessibilityHint="Opens the download page outside the app"
-            onPress={onDownload}
-          >
-            {DOWNLOAD_LABEL}
-          </Button>
+          <View style={styles.buttonRow}>
+            <RaisedButton
+              label={DOWNLOAD_LABEL}
+              icon="open-in-new"
+              buttonColor={PALETTE.downloadButton}
+              textColor={PALETTE.onDownloadButton}
+              accessibilityHint="Opens the download page outside the app"
+              onPress={onDownload}
+            />
+          </View>
         )}
       </ScrollView>
     </SafeAreaView>
@@ -88,5 +94,12 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlign: 'center',
   },
-  button: { marginVertical: 10 },
+  // 10 above and below what is drawn, the touch band included; narrower than the screen, so a
+  // long label wraps inside it.
+  buttonRow: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginVertical: 10 - TOUCH_BAND,
+  },
 });

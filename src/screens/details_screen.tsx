@@ -3,12 +3,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, List, Text, useTheme } from 'react-native-paper';
+import { Appbar, List, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE } from '../app/palette';
 import type { RouteArguments } from '../app/routes';
 import { Manga } from '../models/manga';
 import { BarBackAction } from './bar_back_action';
+import { RaisedButton } from './raised_button';
 
 export const NO_DESCRIPTION_TEXT = 'No description available.';
 export const CHAPTERS_HEADING = 'Chapters';
@@ -73,8 +75,10 @@ export function DetailsScreen({ route, navigation }: Props) {
 }
 
 function MangaDetails({ manga }: { manga: Manga }) {
+  // The last chapter scrolls up clear of the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={[styles.column, { paddingBottom: 16 + bottom }]}>
       <Cover manga={manga} />
       <View style={styles.gap16} />
       {/* The top bar's title is the page's heading; this line repeats it in large print. */}
@@ -93,17 +97,20 @@ function MangaDetails({ manga }: { manga: Manga }) {
       <View style={styles.gap16} />
       <Text style={styles.description}>{descriptionText(manga)}</Text>
       <View style={styles.gap24} />
-      <Text style={styles.heading} accessibilityRole="header">
+      {/* Below the page's one top-level heading, the top bar's title. */}
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {CHAPTERS_HEADING}
       </Text>
       {manga.chapters.length === 0 ? (
-        <Text>{NO_CHAPTERS_TEXT}</Text>
+        <Text style={styles.noChapters}>{NO_CHAPTERS_TEXT}</Text>
       ) : (
         <View style={styles.chapters}>
           {manga.chapters.map((chapter, index) => (
             <List.Item
               key={index}
               title={chapter.title}
+              // A long title wraps at large text sizes rather than being cut short.
+              titleNumberOfLines={0}
               accessibilityLabel={chapterLabel(chapter.title, index)}
               accessibilityRole="button"
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
@@ -188,9 +195,12 @@ function NotShown({ onGoBack }: { onGoBack: () => void }) {
       <View style={styles.gap16} />
       <Text style={styles.description}>{NOT_SHOWN_TEXT}</Text>
       <View style={styles.gap16} />
-      <Button mode="contained" onPress={onGoBack} accessibilityLabel={GO_BACK_LABEL}>
-        {GO_BACK_LABEL}
-      </Button>
+      <RaisedButton
+        label={GO_BACK_LABEL}
+        buttonColor={theme.colors.primary}
+        textColor={theme.colors.onPrimary}
+        onPress={onGoBack}
+      />
     </View>
   );
 }
@@ -206,18 +216,27 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   title: { fontSize: 24, fontWeight: 'bold' },
   // Stretched, so the chips wrap at the column's width rather than their own; 8 apart side by
-  // side, wrapped lines touching.
-  genres: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  // Paper's outlined chip: 32 high, corners of 8, a 1-unit line in the outline colour.
+  // side and between wrapped lines.
+  genres: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 8,
+  },
+  // Paper's outlined chip: 32 high, corners of 8, a 1-unit line in the outline colour; taller
+  // when large text needs it.
   chip: {
-    height: 32,
+    minHeight: 32,
     paddingHorizontal: 16,
+    paddingVertical: 5,
     borderRadius: 8,
     borderWidth: 1,
     justifyContent: 'center',
   },
   description: { fontSize: 16 },
   heading: { fontSize: 20, fontWeight: 'bold' },
+  noChapters: { marginTop: 8 },
   chapters: { alignSelf: 'stretch' },
   notShown: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -2,16 +2,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INDICATOR_SIZE } from '../app/indicator';
 import { PALETTE } from '../app/palette';
 import { config } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
+import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
 import { useServices } from '../platform/services';
 import { runStatusCheck, type StatusCheckServices } from '../status/run_status_check';
 import type { DecidedStatus } from '../status/status_decision';
 import { ComingSoonScreen } from './coming_soon_screen';
+import { asPaperTextRef, DecisionHeadingContext } from './decision_heading';
+import { RaisedButton, TOUCH_BAND } from './raised_button';
 import { WebViewScreen } from './webview_screen';
 
 export const LOADING_TEXT = 'Loading...';
@@ -35,6 +39,8 @@ export function HomeScreen() {
   // Aborted when a newer check starts and on unmount: only the latest check of a live screen may
   // act, and an abandoned one lets go of its connection.
   const currentCheck = useRef<AbortController | null>(null);
+  // The decision view's heading, where the screen reader's focus goes back when an ad closes.
+  const decisionHeading = useRef<FocusTarget | null>(null);
 
   const _fetchUpdateStatusAndMaybeShowAd = useCallback((): Promise<void> => {
     currentCheck.current?.abort();
@@ -49,6 +55,7 @@ export function HomeScreen() {
         _interstitialAd.current?.release();
         _interstitialAd.current = ad;
       },
+      adClosed: () => moveFocusTo(decisionHeading.current),
     });
   }, [statusServices]);
 
@@ -67,58 +74,93 @@ export function HomeScreen() {
     void _fetchUpdateStatusAndMaybeShowAd();
   }, [_fetchUpdateStatusAndMaybeShowAd]);
 
-  const { colors } = useTheme();
-  const page = [styles.page, { backgroundColor: colors.background }];
-
-  if (_statusDocument === null) {
-    return (
-      <View style={page}>
-        <ActivityIndicator size={INDICATOR_SIZE} accessibilityLabel="Loading the update status" />
-        <View style={styles.gap} />
-        <Text style={styles.status}>{LOADING_TEXT}</Text>
-      </View>
-    );
-  }
+  if (_statusDocument === null) return <LoadingView />;
 
   const { view } = _statusDocument.decision;
   switch (view.kind) {
     case 'webview':
-      return webViewScreen;
-    case 'notice':
-      return <ComingSoonScreen message={view.message} link={view.link} />;
-    case 'error':
       return (
-        <ScrollView
-          style={{ backgroundColor: colors.background }}
-          contentContainerStyle={styles.page}
-        >
-          <MaterialIcons
-            name="error"
-            size={64}
-            color={PALETTE.errorIcon}
-            accessibilityRole="image"
-            accessibilityLabel="Error"
-          />
-          <View style={styles.gap} />
-          <Text style={styles.status}>{ERROR_TITLE}</Text>
-          {view.details !== null && <Text style={styles.details}>{view.details}</Text>}
-          <View style={styles.gap} />
-          <Button
-            mode="elevated"
-            onPress={retry}
-            accessibilityLabel={RETRY_LABEL}
-            accessibilityHint="Loads the update status again"
-          >
-            {RETRY_LABEL}
-          </Button>
-        </ScrollView>
+        <DecisionHeadingContext.Provider value={decisionHeading}>
+          {webViewScreen}
+        </DecisionHeadingContext.Provider>
       );
+    case 'notice':
+      return (
+        <DecisionHeadingContext.Provider value={decisionHeading}>
+          <ComingSoonScreen message={view.message} link={view.link} />
+        </DecisionHeadingContext.Provider>
+      );
+    case 'error':
+      return <ErrorView details={view.details} onRetry={retry} />;
   }
+}
+
+/** The space the system bars leave free, as padding: the page's colour still runs beneath them. */
+function useClearOfSystemBars() {
+  const insets = useSafeAreaInsets();
+  return {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+  };
+}
+
+function LoadingView() {
+  const { colors } = useTheme();
+  const clear = useClearOfSystemBars();
+  return (
+    <View style={[styles.page, clear, { backgroundColor: colors.background }]}>
+      <ActivityIndicator size={INDICATOR_SIZE} accessibilityLabel="Loading the update status" />
+      <View style={styles.gap} />
+      <Text style={styles.status}>{LOADING_TEXT}</Text>
+    </View>
+  );
+}
+
+/**
+ * The failed check, with Retry. A screen reader's focus moves to its heading whenever it appears,
+ * on the first check or after Retry, so the failure is read out rather than left unnoticed.
+ */
+function ErrorView({ details, onRetry }: { details: string | null; onRetry: () => void }) {
+  const { colors } = useTheme();
+  const clear = useClearOfSystemBars();
+  const heading = useRef<FocusTarget | null>(null);
+  useEffect(() => moveFocusTo(heading.current), []);
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[styles.page, styles.errorPage, clear]}
+    >
+      <MaterialIcons
+        name="error"
+        size={64}
+        color={PALETTE.errorIcon}
+        accessibilityRole="image"
+        accessibilityLabel="Error"
+      />
+      <View style={styles.gap} />
+      <Text ref={asPaperTextRef(heading)} style={styles.status} accessibilityRole="header">
+        {ERROR_TITLE}
+      </Text>
+      {details !== null && <Text style={styles.details}>{details}</Text>}
+      <View style={styles.gapAboveTarget} />
+      <RaisedButton
+        label={RETRY_LABEL}
+        accessibilityHint="Loads the update status again"
+        onPress={onRetry}
+      />
+      {/* Room for the keyboard's focus ring below the button, so scrolling shows it whole. */}
+      <View style={styles.belowTarget} />
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
+  // The drawn gap is 20; the button's touch band adds the rest.
+  gapAboveTarget: { height: 20 - TOUCH_BAND },
+  belowTarget: { height: 8 },
+  errorPage: { paddingHorizontal: 16 },
   status: { fontSize: 18, color: PALETTE.statusText, textAlign: 'center' },
   details: { padding: 8, color: PALETTE.errorDetails, textAlign: 'center' },
 });

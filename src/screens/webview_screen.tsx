@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INDICATOR_SIZE } from '../app/indicator';
 import { PALETTE } from '../app/palette';
@@ -13,6 +14,7 @@ import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { BarBackAction } from './bar_back_action';
+import { asPaperTextRef, useDecisionHeadingRef } from './decision_heading';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
@@ -138,11 +140,15 @@ export function WebViewScreen(props: WebViewScreenProps) {
   );
   useEffect(() => state.shown(debugLog), [state, debugLog]);
 
+  const headingRef = useDecisionHeadingRef();
+  // The page stops above the navigation bar; the bar's black runs on beneath it.
+  const { bottom } = useSafeAreaInsets();
+
   const PageView = state._controller.View;
   const hideMessageBar = () => setMessageBar((bar) => (bar ? { ...bar, visible: false } : bar));
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: bottom }]}>
       <Appbar.Header style={styles.bar}>
         {_canGoBack ? (
           <BarBackAction
@@ -152,7 +158,11 @@ export function WebViewScreen(props: WebViewScreenProps) {
             onPress={() => void state.goBack(navigation)}
           />
         ) : null}
-        <Appbar.Content title={TITLE} color={PALETTE.onWebViewBar} />
+        <Appbar.Content
+          title={TITLE}
+          color={PALETTE.onWebViewBar}
+          titleRef={headingRef && asPaperTextRef(headingRef)}
+        />
       </Appbar.Header>
       <View style={styles.page}>
         <PageView accessibilityLabel={PAGE_LABEL} />
@@ -196,7 +206,7 @@ function PageLoadingIndicator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: PALETTE.webViewBar },
   bar: { backgroundColor: PALETTE.webViewBar },
   page: { flex: 1 },
   overlay: {

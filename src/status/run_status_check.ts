@@ -24,6 +24,8 @@ export interface StatusCheckState {
   /** Stores the document (or the error record) with its decision and rebuilds the view. */
   showDocument(status: DecidedStatus): void;
   keepAd(ad: InterstitialAd): void;
+  /** The ad's window has closed over the decision view, which is on show again. */
+  adClosed?(): void;
 }
 
 /** Never rejects: every failure ends in the error record and two debug log lines. */
@@ -47,6 +49,7 @@ export async function runStatusCheck(
       await ad.show();
       // Whether or not it could be shown: one attempt per screen.
       state.adShown.current = true;
+      if (state.isCurrent()) state.adClosed?.();
     }
   } catch (failure) {
     if (!state.isCurrent()) return;
