@@ -393,6 +393,13 @@ export class AppCase {
   }
 }
 
+/** The screen a case runs on: a phone's unless it says otherwise. */
+export interface ScreenOptions {
+  viewport?: { width: number; height: number };
+  /** System bars over the page, in CSS pixels, as the page's safe-area insets. */
+  systemBars?: { top?: number; bottom?: number; left?: number; right?: number };
+}
+
 export class E2eApp {
   private constructor(
     private readonly workDir: string,
@@ -445,9 +452,18 @@ export class E2eApp {
    * Opens the app in a new context (its own clock, routes and tabs), with the clock standing still
    * from before the first script so the splash screen's timers move only when a case says so.
    */
-  async open(name: string, statusAnswer: StatusAnswer | null): Promise<AppCase> {
-    const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
+  async open(
+    name: string,
+    statusAnswer: StatusAnswer | null,
+    screen: ScreenOptions = {},
+  ): Promise<AppCase> {
+    const context = await this.browser.newContext({ viewport: screen.viewport ?? PHONE_VIEWPORT });
     const page = await context.newPage();
+    if (screen.systemBars) {
+      // What env(safe-area-inset-*) gives the page: the bars a phone draws over it.
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setSafeAreaInsetsOverride', { insets: screen.systemBars });
+    }
     const appCase = new AppCase(name, context, page, statusAnswer);
 
     // Registered first, so every later, more specific route is asked before it.

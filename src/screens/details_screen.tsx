@@ -189,8 +189,9 @@ function Cover({ manga }: { manga: Manga }) {
 
 function NotShown({ onGoBack }: { onGoBack: () => void }) {
   const theme = useTheme();
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.notShown}>
+    <View style={[styles.notShown, { paddingBottom: 16 + bottom }]}>
       <MaterialIcons name="error-outline" size={48} color={theme.colors.error} aria-hidden />
       <View style={styles.gap16} />
       <Text style={styles.description}>{NOT_SHOWN_TEXT}</Text>

@@ -1,7 +1,7 @@
 // The "/home" route: fetches the update status and shows what it decides, with at most one ad.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { useServices } from '../platform/services';
 import { runStatusCheck, type StatusCheckServices } from '../status/run_status_check';
 import type { DecidedStatus } from '../status/status_decision';
 import { ComingSoonScreen } from './coming_soon_screen';
-import { asPaperTextRef, DecisionHeadingContext } from './decision_heading';
+import { DecisionHeadingContext } from './decision_heading';
 import { RaisedButton, TOUCH_BAND } from './raised_button';
 import { WebViewScreen } from './webview_screen';
 
@@ -121,7 +121,7 @@ function LoadingView() {
  * on the first check or after Retry, so the failure is read out rather than left unnoticed.
  */
 function ErrorView({ details, onRetry }: { details: string | null; onRetry: () => void }) {
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme();
   const clear = useClearOfSystemBars();
   const heading = useRef<FocusTarget | null>(null);
   useEffect(() => moveFocusTo(heading.current), []);
@@ -138,9 +138,16 @@ function ErrorView({ details, onRetry }: { details: string | null; onRetry: () =
         accessibilityLabel="Error"
       />
       <View style={styles.gap} />
-      <Text ref={asPaperTextRef(heading)} style={styles.status} accessibilityRole="header">
+      {/* React Native's own Text: Paper's hands its ref no view to focus. */}
+      <PlainText
+        ref={(node) => {
+          heading.current = node;
+        }}
+        style={[fonts.default, styles.status]}
+        accessibilityRole="header"
+      >
         {ERROR_TITLE}
-      </Text>
+      </PlainText>
       {details !== null && <Text style={styles.details}>{details}</Text>}
       <View style={styles.gapAboveTarget} />
       <RaisedButton

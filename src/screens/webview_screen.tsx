@@ -1,8 +1,8 @@
 // The embedded browser on the start page, cleaned up after every page load.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INDICATOR_SIZE } from '../app/indicator';
@@ -14,7 +14,7 @@ import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { BarBackAction } from './bar_back_action';
-import { asPaperTextRef, useDecisionHeadingRef } from './decision_heading';
+import { useDecisionHeadingRef } from './decision_heading';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
@@ -140,7 +140,6 @@ export function WebViewScreen(props: WebViewScreenProps) {
   );
   useEffect(() => state.shown(debugLog), [state, debugLog]);
 
-  const headingRef = useDecisionHeadingRef();
   // The page stops above the navigation bar; the bar's black runs on beneath it.
   const { bottom } = useSafeAreaInsets();
 
@@ -158,11 +157,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
             onPress={() => void state.goBack(navigation)}
           />
         ) : null}
-        <Appbar.Content
-          title={TITLE}
-          color={PALETTE.onWebViewBar}
-          titleRef={headingRef && asPaperTextRef(headingRef)}
-        />
+        <Appbar.Content title={<BarTitle />} />
       </Appbar.Header>
       <View style={styles.page}>
         <PageView accessibilityLabel={PAGE_LABEL} />
@@ -174,6 +169,27 @@ export function WebViewScreen(props: WebViewScreenProps) {
         </Snackbar>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The bar's title as Paper draws a text title, in React Native's own Text: Paper's hands its ref
+ * no view, and the home screen moves the screen reader's focus here when an ad over it closes.
+ */
+function BarTitle() {
+  const { fonts } = useTheme();
+  const headingRef = useDecisionHeadingRef();
+  return (
+    <Text
+      ref={(node) => {
+        if (headingRef) headingRef.current = node;
+      }}
+      style={[fonts.titleLarge, { color: PALETTE.onWebViewBar }]}
+      numberOfLines={1}
+      accessibilityRole="header"
+    >
+      {TITLE}
+    </Text>
   );
 }
 

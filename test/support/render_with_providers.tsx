@@ -15,18 +15,32 @@ export const PHONE_METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/**
+ * The same phone drawn edge to edge, as Android 15 and later draw every app: a 24-unit status bar
+ * above the app and a 48-unit navigation bar (three buttons) below it, both over the app's page.
+ */
+export const PHONE_WITH_SYSTEM_BARS = {
+  frame: PHONE_METRICS.frame,
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
+};
+
+export type PhoneMetrics = typeof PHONE_METRICS;
+
 const paperSettings = { icon: PaperIcon };
 
 export interface ProviderOptions {
   services?: Partial<PlatformServices>;
+  /** The phone's frame and system bars; a phone without bars over the app unless given. */
+  metrics?: PhoneMetrics;
 }
 
 export function AppProviders({
   services = {},
+  metrics = PHONE_METRICS,
   children,
 }: ProviderOptions & { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={APP_THEME} settings={paperSettings}>
         <ServicesProvider services={services}>{children}</ServicesProvider>
       </PaperProvider>
@@ -36,14 +50,16 @@ export function AppProviders({
 
 export function renderWithProviders(
   ui: ReactElement,
-  { services, ...options }: ProviderOptions & RenderOptions = {},
+  { services, metrics, ...options }: ProviderOptions & RenderOptions = {},
 ) {
   return render(ui, {
     ...options,
     // A new services object on each render, so `rerender` reaches every screen that reads them,
     // as a rebuild of the app would, instead of stopping at a memoised navigator screen.
     wrapper: ({ children }: { children: ReactNode }) => (
-      <AppProviders services={{ ...services }}>{children}</AppProviders>
+      <AppProviders services={{ ...services }} metrics={metrics}>
+        {children}
+      </AppProviders>
     ),
   });
 }
