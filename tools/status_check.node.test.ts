@@ -346,12 +346,36 @@ describe('quoting for the terminal', () => {
     '\ufeff',
     '\ufff9',
     '\ufffb',
+    '\u2061',
+    '\u2064',
+    '\u180e',
+    '\ufe00',
+    '\ufe0f',
+    '\u115f',
+    '\u1160',
+    '\u3164',
+    '\uffa0',
   ];
   test.each(UNSAFE)('U+%s is shown escaped by quote, printable and safeJson', (char) => {
     const escaped = `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
     expect(quote(`a${char}b`)).toBe(`"a${escaped}b"`);
     expect(printable(`a${char}b`)).toBe(`a${escaped}b`);
     expect(safeJson({ text: char })).toContain(escaped);
+    expect(JSON.parse(safeJson({ text: char }))).toEqual({ text: char });
+  });
+
+  // Tags and a supplementary variation selector: one escape in text, a surrogate pair in JSON.
+  test.each([
+    ['e0000', '\\udb40\\udc00'],
+    ['e0041', '\\udb40\\udc41'],
+    ['e007f', '\\udb40\\udc7f'],
+    ['e0100', '\\udb40\\udd00'],
+  ])('U+%s is shown as one escape, and as a pair in safeJson', (hex, pair) => {
+    const char = String.fromCodePoint(parseInt(hex, 16));
+    expect(quote(`a${char}b`)).toBe(`"a\\u{${hex}}b"`);
+    expect(printable(`a${char}b`)).toBe(`a\\u{${hex}}b`);
+    expect(safeJson({ text: char })).toContain(pair);
+    expect(safeJson({ text: char })).not.toContain(char);
     expect(JSON.parse(safeJson({ text: char }))).toEqual({ text: char });
   });
 

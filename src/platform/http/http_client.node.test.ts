@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 
 import * as fc from 'fast-check';
 
@@ -18,7 +18,7 @@ const client = createHttpClient(nodeFetch, { fetchFollowsRedirects: false });
 // Short enough for a test to wait out; the defaults are 30 s, 60 s and 1 MiB.
 const SHORT: HttpLimits = { idleMs: 300, totalMs: 1_500, maxBodyBytes: 1_000 };
 const shortClient = createHttpClient(nodeFetch, { fetchFollowsRedirects: false, limits: SHORT });
-const IDLE = 'The server sent nothing for 0.3 seconds';
+const IDLE = 'No answer for 0.3 seconds';
 const TOTAL = 'The server did not finish answering within 1.5 seconds';
 const TOO_LARGE = 'The answer is larger than 1000 bytes';
 
@@ -66,6 +66,15 @@ const routes: Record<string, Handler> = {
   },
   '/dropped': (req) => {
     req.socket.destroy();
+  },
+  // Raw controls inside a string: the parser's message quotes them as they are.
+  '/raw-line-feed': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"update":"0","message":"a\nb"}');
+  },
+  '/raw-escape': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"update":"0","message":"a\u001b[2Jb"}');
   },
   '/array': (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -224,6 +233,25 @@ describe('time limits and the size cap, against a server that misbehaves', () =>
     await expect(shortClient.get(base + path)).rejects.toThrow(message);
     // The client let go: nothing more is read or waited for.
     await closed.get(path);
+  });
+
+  test('a server that drips its response head a byte at a time fails as unanswered', async () => {
+    // The head never completes, so the fetch has nothing to show: the failure says no answer came.
+    const head =
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nX-Padding: ' + 'x'.repeat(100);
+    const dripping = createNetServer((socket) => {
+      let sent = 0;
+      const timer = setInterval(() => socket.write(head.charAt(sent++ % head.length)), 50);
+      socket.on('close', () => clearInterval(timer));
+      socket.on('error', () => clearInterval(timer));
+    });
+    await new Promise<void>((resolve) => dripping.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = dripping.address() as AddressInfo;
+      await expect(shortClient.get(`http://127.0.0.1:${port}/update.json`)).rejects.toThrow(IDLE);
+    } finally {
+      await new Promise<void>((resolve) => dripping.close(() => resolve()));
+    }
   });
 
   test('a body of exactly the cap, sent in parts, is read whole', async () => {
@@ -425,6 +453,24 @@ describe('the status check against a real server', () => {
     expect(lines[0]).toBe(`Error fetching update status: ${details}`);
     expect(lines[1]).toMatch(/^Stacktrace: /);
   });
+
+  test.each([
+    ['a raw line feed', '/raw-line-feed', '\n', '\\u000a'],
+    ['a raw ESC', '/raw-escape', '\u001b', '\\u001b'],
+  ])(
+    '%s in the document is logged escaped, one line per entry',
+    async (_name, path, raw, shown) => {
+      const { documents, lines } = await check(path);
+      const details = `Update status is not valid JSON: Invalid character '${raw}' at position 26`;
+      expect(documents).toEqual([{ error: true, details }]);
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toBe(
+        `Error fetching update status: Update status is not valid JSON: Invalid character '${shown}' at position 26`,
+      );
+      expect(lines[1]).toMatch(/^Stacktrace: \S/);
+      for (const line of lines) expect(line).not.toMatch(/[\n\r\u001b]/);
+    },
+  );
 
   test('a document that follows redirects is shown', async () => {
     const { documents } = await check('/hop/3');
