@@ -467,6 +467,10 @@ describe('over HTTP, as the app fetches', () => {
           response.writeHead(200, { 'Content-Type': 'text/plain' });
           response.end(LATIN1_CAFE);
           return;
+        case '/missing-large':
+          response.writeHead(404, { 'Content-Type': 'text/html' });
+          response.end(Buffer.alloc(2 * 1024 * 1024, 0x20));
+          return;
         default:
           response.writeHead(404, { 'Content-Type': 'text/plain' });
           response.end('{"update": "1"}');
@@ -513,6 +517,16 @@ describe('over HTTP, as the app fetches', () => {
       '/missing',
       [
         'Answer: HTTP 404, content type "text/plain", not read: the app accepts only 200',
+        ERROR_VIEW,
+        '  Detail line: "Exception: Failed to load update status"',
+      ],
+      1,
+    ],
+    [
+      'a 404 with a body over the cap, refused by its status',
+      '/missing-large',
+      [
+        'Answer: HTTP 404, content type "text/html", not read: the app accepts only 200',
         ERROR_VIEW,
         '  Detail line: "Exception: Failed to load update status"',
       ],
