@@ -1,6 +1,6 @@
 // Expo's Metro defaults, with one change: react-native-paper's default icon component gets our
 // MaterialIcons-based one instead of MaterialCommunityIcons, whose glyph table we would otherwise
-// ship for nothing (see src/app/paper_icons.tsx).
+// ship for nothing (see src/shell/paper_icons.tsx).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

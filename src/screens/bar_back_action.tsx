@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, View, type NativeSyntheticEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { FOCUS_RING_PROPERTY } from '../app/focus_ring_property';
+import { FOCUS_RING_PROPERTY } from '../shell/focus_ring_property';
 
 export const BACK_LABEL = 'Back';
 

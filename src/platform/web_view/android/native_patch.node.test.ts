@@ -7,7 +7,7 @@ import { join } from 'node:path';
 // full, and what it promises is in the code the Android build compiles. Nothing here can compile
 // it (no Android SDK); a Java parser checks the Java syntax and a bracket count the Kotlin.
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..', '..', '..');
 const PACKAGE = 'react-native-webview';
 const SOURCES = `node_modules/${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview`;
 
