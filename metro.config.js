@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const PAPER_ICONS = path.join(__dirname, 'src', 'app', 'paper_icons.tsx');
+const PAPER_ICONS = path.join(__dirname, 'src', 'shell', 'paper_icons.tsx');
 // The icon modules Paper tries, in its order (react-native-paper/src/components/MaterialCommunityIcon.tsx).
 const COMMUNITY_ICON_MODULES = new Set([
   '@react-native-vector-icons/material-design-icons',
