@@ -346,12 +346,36 @@ describe('quoting for the terminal', () => {
     '\ufeff',
     '\ufff9',
     '\ufffb',
+    '\u2061',
+    '\u2064',
+    '\u180e',
+    '\ufe00',
+    '\ufe0f',
+    '\u115f',
+    '\u1160',
+    '\u3164',
+    '\uffa0',
   ];
   test.each(UNSAFE)('U+%s is shown escaped by quote, printable and safeJson', (char) => {
     const escaped = `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
     expect(quote(`a${char}b`)).toBe(`"a${escaped}b"`);
     expect(printable(`a${char}b`)).toBe(`a${escaped}b`);
     expect(safeJson({ text: char })).toContain(escaped);
+    expect(JSON.parse(safeJson({ text: char }))).toEqual({ text: char });
+  });
+
+  // Tags and a supplementary variation selector: one escape in text, a surrogate pair in JSON.
+  test.each([
+    ['e0000', '\\udb40\\udc00'],
+    ['e0041', '\\udb40\\udc41'],
+    ['e007f', '\\udb40\\udc7f'],
+    ['e0100', '\\udb40\\udd00'],
+  ])('U+%s is shown as one escape, and as a pair in safeJson', (hex, pair) => {
+    const char = String.fromCodePoint(parseInt(hex, 16));
+    expect(quote(`a${char}b`)).toBe(`"a\\u{${hex}}b"`);
+    expect(printable(`a${char}b`)).toBe(`a\\u{${hex}}b`);
+    expect(safeJson({ text: char })).toContain(pair);
+    expect(safeJson({ text: char })).not.toContain(char);
     expect(JSON.parse(safeJson({ text: char }))).toEqual({ text: char });
   });
 
@@ -436,6 +460,10 @@ describe('over HTTP, as the app fetches', () => {
           response.writeHead(200, { 'Content-Type': 'text/plain' });
           response.end(LATIN1_CAFE);
           return;
+        case '/missing-large':
+          response.writeHead(404, { 'Content-Type': 'text/html' });
+          response.end(Buffer.alloc(2 * 1024 * 1024, 0x20));
+          return;
         default:
           response.writeHead(404, { 'Content-Type': 'text/plain' });
           response.end('{"update": "1"}');
@@ -482,6 +510,16 @@ describe('over HTTP, as the app fetches', () => {
       '/missing',
       [
         'Answer: HTTP 404, content type "text/plain", not read: the app accepts only 200',
+        ERROR_VIEW,
+        '  Detail line: "Exception: Failed to load update status"',
+      ],
+      1,
+    ],
+    [
+      'a 404 with a body over the cap, refused by its status',
+      '/missing-large',
+      [
+        'Answer: HTTP 404, content type "text/html", not read: the app accepts only 200',
         ERROR_VIEW,
         '  Detail line: "Exception: Failed to load update status"',
       ],

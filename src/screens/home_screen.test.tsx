@@ -85,6 +85,7 @@ describe('HomeScreen', () => {
     await findWebView();
     expect(http.get).toHaveBeenCalledWith(config.statusEndpoint, {
       signal: expect.objectContaining({ aborted: false }),
+      wantedStatus: 200,
     });
   });
 
