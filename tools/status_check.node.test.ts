@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FetchLike } from '../src/platform/http/fetch_like';
 import { createHttpClient } from '../src/platform/http/http_client';
 import { httpClient } from '../src/platform/http/index.native';
+import { DEV_ZERO, makeOddFiles, removeOddFiles } from './__fixtures__/odd_files';
 import { runTool, tsx } from './__fixtures__/run_tool';
 import { parseArgs, singleOperand, UsageError } from './lib/args';
 import { printable, quote, safeJson } from './lib/quote';
@@ -143,6 +144,9 @@ describe('what the app will show for a status file', () => {
 });
 
 describe('the command line', () => {
+  const odd = makeOddFiles('status-check-', '{}');
+  afterAll(() => removeOddFiles(odd));
+
   test.each<[string, string[]]>([
     ['an unknown option', ['--colour', 'a.json']],
     ['a missing option value', ['a.json', '--content-type']],
@@ -196,6 +200,9 @@ describe('the command line', () => {
     ['no argument', 2, [], /^Missing status file or URL\nUsage: npm run status:check/],
     ['a missing file', 2, ['no-such-status.json'], /^No such file: "no-such-status.json"/],
     ['a folder', 2, [FIXTURES], /^".*status" is a folder, not a file\nUsage: /],
+    // Refused before anything is read: a pipe without a writer would hold the open for ever.
+    ['a named pipe', 2, [odd.pipe], /^".*\/pipe\.json" is a named pipe, not a regular file: /],
+    ['a device without end', 2, [DEV_ZERO], /^"\/dev\/zero" is a character device, not a regular/],
     [
       'a non-loopback http URL',
       2,

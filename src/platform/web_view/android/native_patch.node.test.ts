@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // The patch of react-native-webview's Android code: pinned to the installed version, applied in
-// full, and what it promises is in the code the Android build compiles. Nothing here can compile
-// it (no Android SDK); a Java parser checks the Java syntax and a bracket count the Kotlin.
+// full, and what it promises is in the code the Android build compiles. No Android SDK is here: a
+// Java parser checks the Java syntax and a bracket count the Kotlin; the web view client is also
+// compiled against stand-ins and run (native_patch_client.node.test.ts).
 
 const ROOT = join(__dirname, '..', '..', '..', '..');
 const PACKAGE = 'react-native-webview';
@@ -209,25 +210,6 @@ describe('the react-native-webview patch', () => {
       // An HTTP error status stays what it was: the page's answer, never a resource error.
       const [http] = methods('RNCWebViewClient.java', 'onReceivedHttpError');
       expect(http).not.toContain('SubResourceErrorEvent');
-    });
-
-    test('a sub-resource that fails its TLS check is reported once, not again as a failed request', () => {
-      const [ssl] = methods('RNCWebViewClient.java', 'onReceivedSslError');
-      expect(ssl).toContain(
-        'mSslReportedUrl = failingUrl; this.onReceivedSubResourceSslError( webView, code, description, failingUrl );',
-      );
-      const modern = methods('RNCWebViewClient.java', 'onReceivedError').find((body) =>
-        body.includes('isForMainFrame'),
-      );
-      const skip =
-        'String failingUrl = request.getUrl().toString(); if (failingUrl.equals(mSslReportedUrl)) { mSslReportedUrl = null; return; }';
-      expect(modern).toContain(skip);
-      // Skipped before anything is reported, and only for that address.
-      expect(modern?.indexOf(skip)).toBeLessThan(
-        modern?.indexOf('this.onReceivedSubResourceError(') ?? 0,
-      );
-      expect(modern).toContain('this.onReceivedSubResourceError( webView, error.getErrorCode(),');
-      expect(modern).toMatch(/, failingUrl \); \}$/);
     });
 
     test('the first script runs before the page where the engine can guarantee it', () => {
