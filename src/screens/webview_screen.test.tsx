@@ -10,7 +10,7 @@ import {
   pageMessage,
   recorded,
   runAnswer,
-} from '../platform/web_view/__fixtures__/recording_web_view';
+} from '../platform/web_view/android/__fixtures__/recording_web_view';
 import { BACK_SETTLE_MS } from '../platform/web_view/web_view_core';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
