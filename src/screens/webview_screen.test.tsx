@@ -208,6 +208,18 @@ describe('WebViewScreen', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
+  test('with no history and no route below, Back asks again and the button goes', async () => {
+    const { user } = showScreen();
+    await native('onLoad', nativeEvent({ canGoBack: true }));
+    await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
+    expect(backButton()).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Back'));
+    expect(backButton()).toBeNull();
+    expect(recorded.current?.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('App Update')).toBeOnTheScreen();
+    expect(recorded.current?.props.source).toEqual({ uri: START });
+  });
+
   test.each([
     ['the progress events meanwhile say there is nothing to go back to', true],
     ['no event at all comes', false],

@@ -98,6 +98,10 @@ export class WebViewScreenState {
       void this._updateCanGoBack();
     } else if (routes.canGoBack()) {
       routes.goBack();
+    } else {
+      // Nothing to go back to, on the page or in the app: the flag was stale, and once asked
+      // again the button goes rather than staying on and doing nothing.
+      void this._updateCanGoBack();
     }
   }
 
