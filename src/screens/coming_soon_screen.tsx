@@ -4,9 +4,9 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { lightFocusRing } from '../app/focus_ring';
-import { PALETTE } from '../app/palette';
-import { openDownloadLink } from '../platform/url_opener/open_download_link';
+import { lightFocusRing } from '../shell/focus_ring';
+import { PALETTE } from '../shell/palette';
+import { openDownloadLink } from './open_download_link';
 import { useServices } from '../platform/services';
 import { useDecisionHeadingRef } from './decision_heading';
 import { RaisedButton, TOUCH_BAND } from './raised_button';

@@ -6,8 +6,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../app/palette';
-import type { RouteArguments } from '../app/routes';
+import { PALETTE } from '../shell/palette';
+import type { RouteArguments } from '../shell/routes';
 import { Manga } from '../models/manga';
 import { BarBackAction } from './bar_back_action';
 import { RaisedButton } from './raised_button';

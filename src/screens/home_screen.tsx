@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { INDICATOR_SIZE } from '../app/indicator';
-import { PALETTE } from '../app/palette';
+import { INDICATOR_SIZE } from '../shell/indicator';
+import { PALETTE } from '../shell/palette';
 import { config } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
