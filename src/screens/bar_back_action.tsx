@@ -2,7 +2,7 @@
 // browser draws around it, so the ring is drawn around the arrow's frame instead, in a colour
 // that stands out on the bar (bar_back_action_focus.web.ts; a phone draws no ring of ours).
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useBackActionFocus } from './bar_back_action_focus';
@@ -32,10 +32,22 @@ export function BarBackAction({ onPress, color, ringColor, testID }: BarBackActi
         focus.ringShown && { outlineStyle: 'solid', outlineWidth: 3, outlineColor: ringColor },
       ]}
     >
-      <Appbar.BackAction color={color} accessibilityLabel={BACK_LABEL} onPress={onPress} />
+      <Appbar.BackAction
+        color={color}
+        accessibilityLabel={BACK_LABEL}
+        onPress={onPress}
+        style={styles.target}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A finger's 48 x 48, where Paper's button is 40 inside a margin of 6: the arrow stays 24, the
+  // bar's spacing stays the same, and the press area is the button's own box (a hit slop would
+  // be cut off by the button's clipping frame on Android, and the browser has none).
+  target: { width: 48, height: 48, margin: 2, borderRadius: 24 },
+});
 
 // The bar lays out its children by these names: this takes the back action's place and spacing.
 BarBackAction.displayName = 'Appbar.BackAction';

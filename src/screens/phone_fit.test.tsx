@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import type { RouteArguments } from '../app/routes';
+import type { RouteArguments } from '../shell/routes';
 import { Chapter, Manga } from '../models/manga';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { textsCutAtLargeText } from '../../test/support/large_text';
