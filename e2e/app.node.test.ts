@@ -235,12 +235,14 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
 
       // A raised button in orange 800, near-black label; the keyboard ring is light on black.
       const download = page.getByRole('button', { name: DOWNLOAD });
+      // The raised surface is drawn inside the button's larger touch target.
       const look = await download.evaluate((node) => {
-        const surface = getComputedStyle(node.parentElement as Element);
-        const own = getComputedStyle(node);
+        const parts = [node, ...Array.from(node.querySelectorAll('*'))].map((at) =>
+          getComputedStyle(at),
+        );
         return {
-          background: [surface.backgroundColor, own.backgroundColor],
-          shadow: [surface.boxShadow, own.boxShadow].some((shadow) => shadow !== 'none'),
+          background: parts.map((part) => part.backgroundColor),
+          shadow: parts.some((part) => part.boxShadow !== 'none'),
         };
       });
       expect(look.background).toContain('rgb(239, 108, 0)');
@@ -384,7 +386,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       ).resolves.toBe('rgb(213, 0, 0)');
       const retry = page.getByRole('button', { name: 'Retry' });
       const raised = await retry.evaluate((node) =>
-        [node, node.parentElement as Element].some(
+        [node, ...Array.from(node.querySelectorAll('*'))].some(
           (at) => getComputedStyle(at).boxShadow !== 'none',
         ),
       );

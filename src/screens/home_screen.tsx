@@ -91,7 +91,7 @@ export function HomeScreen() {
         </DecisionHeadingContext.Provider>
       );
     case 'error':
-      return <ErrorView details={view.details} onRetry={retry} />;
+      return <ErrorView status={_statusDocument} details={view.details} onRetry={retry} />;
   }
 }
 
@@ -120,11 +120,20 @@ function LoadingView() {
  * The failed check, with Retry. A screen reader's focus moves to its heading whenever it appears,
  * on the first check or after Retry, so the failure is read out rather than left unnoticed.
  */
-function ErrorView({ details, onRetry }: { details: string | null; onRetry: () => void }) {
+function ErrorView({
+  status,
+  details,
+  onRetry,
+}: {
+  /** The failure shown: each new one, even a quick one that replaced no loading view, takes focus. */
+  status: DecidedStatus;
+  details: string | null;
+  onRetry: () => void;
+}) {
   const { colors, fonts } = useTheme();
   const clear = useClearOfSystemBars();
   const heading = useRef<FocusTarget | null>(null);
-  useEffect(() => moveFocusTo(heading.current), []);
+  useEffect(() => moveFocusTo(heading.current), [status]);
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
