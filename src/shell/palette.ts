@@ -13,11 +13,10 @@ export const MATERIAL = {
    */
   redAccentA700: '#D50000',
   amber200: '#FFE082',
-  /**
-   * Dark orange: tone 45 of the tonal palette of orange 800 (#EF6C00). White text on it reads
-   * 5.4:1; orange 800 itself gives 3.1:1 and even orange 900 only 3.8:1.
-   */
-  orangeDark: '#AF4D00',
+  /** Dark orange: white reads only 3.1:1 on it, so what sits on it is near-black (grey 900). */
+  orange800: '#EF6C00',
+  /** Near-black: 5.2:1 on orange 800, as Material's dark text on its lighter oranges. */
+  grey900: '#212121',
   blueAccentA200: '#448AFF',
   blueGrey900: '#263238',
 } as const;
@@ -37,8 +36,9 @@ export const PALETTE = {
   noticeBackground: MATERIAL.black,
   onNotice: MATERIAL.white,
   noticeMessage: MATERIAL.amber200,
-  downloadButton: MATERIAL.orangeDark,
-  onDownloadButton: MATERIAL.white,
+  downloadButton: MATERIAL.orange800,
+  /** The download button's label and icon. */
+  onDownloadButton: MATERIAL.grey900,
 
   webViewBar: MATERIAL.black,
   onWebViewBar: MATERIAL.white,

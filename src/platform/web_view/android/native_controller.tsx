@@ -12,10 +12,10 @@ import type {
 
 import { bridgeStartSource, createBridgeToken, createSenderName, scriptRunSource } from './bridge';
 import { PendingScriptRuns } from './pending_runs';
-import type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';
-import { BackWaiters, dispatchBridgeMessage, PAGE_GONE, VIEW_CLOSED } from './web_view_core';
+import type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
+import { BackWaiters, dispatchBridgeMessage, PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
 
-export { PAGE_GONE, VIEW_CLOSED } from './web_view_core';
+export { PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
 export const VIEW_NOT_SHOWN = 'The web view is not shown';
 export const RENDERER_GONE = "The page's renderer stopped";
 
@@ -207,4 +207,4 @@ export function createWebViewController(): WebViewController {
   return new NativeWebViewController();
 }
 
-export type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';
+export type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';

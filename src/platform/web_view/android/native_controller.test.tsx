@@ -21,9 +21,9 @@ import {
   PAGE_GONE,
   RENDERER_GONE,
   VIEW_CLOSED,
-} from './index.native';
-import type { NavigationRequest, WebViewController, WebViewHandlers } from './types';
-import { BACK_SETTLE_MS } from './web_view_core';
+} from './native_controller';
+import type { NavigationRequest, WebViewController, WebViewHandlers } from '../types';
+import { BACK_SETTLE_MS } from '../web_view_core';
 
 function handlerSpies(): jest.Mocked<WebViewHandlers> {
   return {

@@ -4,8 +4,8 @@ import { existsSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { createPackagedFileReader } from './packaged_file_reader';
-import type { AssetReader } from './types';
+import { createPackagedFileReader } from '../../src/platform/asset_reader/packaged_file_reader';
+import type { AssetReader } from '../../src/platform/asset_reader/types';
 
 /** The whole file in one read: readFile's small chunks cost a round trip each. */
 async function readWhole(path: string): Promise<Uint8Array> {

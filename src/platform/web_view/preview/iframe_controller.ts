@@ -4,10 +4,10 @@
 // keep such a page from speaking for the app; that is the Android web view's job.
 import type { ComponentType } from 'react';
 
-import { failureText } from '../../lib/failure_text';
-import { pageGuardsSource } from './bridge';
-import type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';
-import { BackWaiters, dispatchBridgeMessage } from './web_view_core';
+import { failureText } from '../../../lib/failure_text';
+import { pageGuardsSource } from '../android/bridge';
+import type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
+import { BackWaiters, dispatchBridgeMessage } from '../web_view_core';
 
 // No allow-modals (dialogs answer at once), allow-popups (new windows are dropped),
 // allow-downloads or allow-top-navigation; same-origin so that our scripts reach the page.

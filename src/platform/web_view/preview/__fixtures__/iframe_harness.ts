@@ -1,6 +1,6 @@
 // Bundled for Chromium by the iframe controller's test: one controller on one frame, its events
 // written down, and calls the test makes with plain expressions.
-import { createBridgeToken } from '../bridge';
+import { createBridgeToken } from '../../android/bridge';
 import { FRAME_PERMISSIONS, FRAME_SANDBOX, IframeController } from '../iframe_controller';
 
 export const events: string[] = [];

@@ -6,10 +6,33 @@ import { FOCUS_RING_PROPERTY } from './focus_ring_property';
 import { PALETTE, SPLASH_ORANGE } from './palette';
 import { THEME_COLORS } from './theme_colors';
 
+/** Material's orange palette, 50 to 900 and the accents. */
+const MATERIAL_ORANGE = [
+  '#FFF3E0',
+  '#FFE0B2',
+  '#FFCC80',
+  '#FFB74D',
+  '#FFA726',
+  '#FF9800',
+  '#FB8C00',
+  '#F57C00',
+  '#EF6C00',
+  '#E65100',
+  '#FFD180',
+  '#FFAB40',
+  '#FF9100',
+  '#FF6D00',
+];
+
 // WCAG 2.2 AA: 4.5:1 for text, 3:1 for icons and a control's edge.
 describe('the palette reads well', () => {
   test.each([
-    ['the download label on its button', PALETTE.onDownloadButton, PALETTE.downloadButton, 4.5],
+    [
+      'the download label and icon on the button',
+      PALETTE.onDownloadButton,
+      PALETTE.downloadButton,
+      4.5,
+    ],
     ['the error details on the page', PALETTE.errorDetails, THEME_COLORS.background, 4.5],
     ['the status texts on the page', PALETTE.statusText, THEME_COLORS.background, 4.5],
     ['the notice message on black', PALETTE.noticeMessage, PALETTE.noticeBackground, 4.5],
@@ -27,6 +50,10 @@ describe('the palette reads well', () => {
 
   test('the splash orange is RGB 243, 105, 30', () => {
     expect(SPLASH_ORANGE).toBe('#F3691E');
+  });
+
+  test('the download button is a shade of the Material orange palette', () => {
+    expect(MATERIAL_ORANGE).toContain(PALETTE.downloadButton);
   });
 });
 

@@ -1,5 +1,5 @@
 import { openDownloadLink, type OpenOutcome } from './open_download_link';
-import type { UrlOpener } from './types';
+import type { UrlOpener } from '../platform/url_opener/types';
 
 type Answer<T> = { value: T } | { failure: unknown };
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 // Java parser checks the Java syntax and a bracket count the Kotlin; the web view client is also
 // compiled against stand-ins and run (native_patch_client.node.test.ts).
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..', '..', '..');
 const PACKAGE = 'react-native-webview';
 const SOURCES = `node_modules/${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview`;
 

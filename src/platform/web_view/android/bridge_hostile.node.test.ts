@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
-import { describeWithChromium, useChromiumPage } from '../../../test/support/chromium';
+import { PAGE_CLEANUP_SCRIPT } from '../../../screens/page_cleanup_script';
+import { describeWithChromium, useChromiumPage } from '../../../../test/support/chromium';
 import {
   bridgeStartSource,
   createBridgeToken,
@@ -11,8 +11,8 @@ import {
   type BridgeMessage,
 } from './bridge';
 import { HOSTILE_PAGE } from './__fixtures__/hostile_page';
-import { printable } from '../../lib/printable';
-import { useLoopbackServer } from '../../../test/support/loopback_server';
+import { printable } from '../../../lib/printable';
+import { useLoopbackServer } from '../../../../test/support/loopback_server';
 
 // The Android web view's injected scripts, in Chromium, injected the way the patched library
 // injects them: the bridge object exists before anything runs (as the engine's web message

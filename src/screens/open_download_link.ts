@@ -1,7 +1,7 @@
 // The download button's whole sequence: parse, ask, open; every failure ends in the error log.
-import { failureText } from '../../lib/failure_text';
-import type { DebugLog } from '../debug_log/types';
-import type { UrlOpener } from './types';
+import { failureText } from '../lib/failure_text';
+import type { DebugLog } from '../platform/debug_log/types';
+import type { UrlOpener } from '../platform/url_opener/types';
 
 export type OpenOutcome = 'opened' | 'unsupported' | 'invalid-link' | 'failed';
 

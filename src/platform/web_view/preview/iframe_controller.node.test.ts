@@ -2,9 +2,9 @@ import { build } from 'esbuild';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { PAGE_CLEANUP_SCRIPT } from '../../screens/page_cleanup_script';
-import { describeWithChromium, useChromiumPage } from '../../../test/support/chromium';
-import { refusedLoopbackOrigin, useLoopbackServer } from '../../../test/support/loopback_server';
+import { PAGE_CLEANUP_SCRIPT } from '../../../screens/page_cleanup_script';
+import { describeWithChromium, useChromiumPage } from '../../../../test/support/chromium';
+import { refusedLoopbackOrigin, useLoopbackServer } from '../../../../test/support/loopback_server';
 
 // The preview's controller, bundled for the browser, driving a frame of a small site.
 
