@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // Backups would carry the web view's cookies and storage; see plugins/with_no_backup.js.
+      allowBackup: false,
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -56,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: SPLASH_ORANGE, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
       './plugins/with_url_queries',
+      './plugins/with_no_backup',
       ['./plugins/with_startio_ads', { appId: settings.startIoAppId, testAds: !production }],
       ...devCleartext,
     ],
