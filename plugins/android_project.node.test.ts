@@ -151,7 +151,7 @@ describe('the generated Android project (production settings)', () => {
     };
     const adModule = resolved.modules.find((m) => m.packageName === 'startio-ads');
     expect(adModule).toBeDefined();
-    // The package's application hook starts the SDK, its splash and return ads off.
+    // The package's application hook switches test ads and starts the SDK.
     expect(adModule?.projects?.[0]?.packages).toEqual([
       'com.quillory.startioads.StartIoAdsPackage',
     ]);
