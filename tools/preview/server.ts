@@ -11,8 +11,7 @@ import {
   type PreviewAdAnswer,
 } from '../../src/platform/ads/preview_ad_network';
 import { brandPng } from './brand_png';
-import { CoverCache } from './cover_cache';
-import { COVERS_PATH, previewCoverId } from './cover_png';
+import { COVERS_PATH, coverPng, previewCoverId } from './cover_png';
 import { isReadMethod, send, sendText } from './http_answers';
 import { createDevProxy, type DevProxy } from './proxy';
 import { lookUpFile, safeSegments, sendFile, serveWebBuild } from './static_files';
@@ -100,7 +99,6 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     : null;
 
   let ad = options.ad ?? DEFAULT_AD_SETTINGS;
-  const covers = new CoverCache();
   const adTimers = new Set<ReturnType<typeof setTimeout>>();
 
   function serveAd(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -194,8 +192,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     if (rawPath.startsWith(COVERS_PATH)) {
       const id = previewCoverId(rawPath);
       if (id !== null && isReadMethod(req.method)) {
-        const png = await covers.get(id);
-        if (!res.destroyed) send(req, res, 200, png, { 'Content-Type': 'image/png' });
+        send(req, res, 200, coverPng(id), { 'Content-Type': 'image/png' });
       } else {
         sendText(req, res, 404, 'Not found.');
       }
