@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lightFocusRing } from '../shell/focus_ring';
 import { PALETTE } from '../shell/palette';
+import { TEXT_FONT_FAMILY } from '../shell/typeface';
 import { openDownloadLink } from './open_download_link';
 import { useServices } from '../platform/services';
 import { useDecisionHeadingRef } from './decision_heading';
@@ -82,6 +83,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 20,
     marginBottom: 10,
+    fontFamily: TEXT_FONT_FAMILY,
     color: PALETTE.onNotice,
     fontSize: 24,
     fontWeight: 'bold',
@@ -90,6 +92,7 @@ const styles = StyleSheet.create({
   message: {
     paddingHorizontal: 24,
     paddingVertical: 8,
+    fontFamily: TEXT_FONT_FAMILY,
     color: PALETTE.noticeMessage,
     fontSize: 16,
     textAlign: 'center',
