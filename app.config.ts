@@ -57,6 +57,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { backgroundColor: SPLASH_ORANGE, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
+      // Light status bar icons over the orange splash from the first frame; each screen then sets
+      // the icons its own colour needs.
+      ['expo-status-bar', { style: 'light' }],
       './plugins/with_url_queries',
       './plugins/with_no_backup',
       ['./plugins/with_startio_ads', { appId: settings.startIoAppId, testAds: !production }],

@@ -33,3 +33,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// React Native's StatusBar clears its pending update when it unmounts. A test that used fake
+// timers and went back to real ones before its screen was cleaned up hands Node's clearImmediate
+// a fake timer's handle, which corrupts Node's count of pending immediates and leaves the worker
+// spinning for ever after the tests: Node's own clearImmediate gets only Node's own handles.
+const nodeClearImmediate = globalThis.clearImmediate;
+globalThis.clearImmediate = ((handle?: NodeJS.Immediate) => {
+  if (handle?.constructor?.name === 'Immediate') nodeClearImmediate(handle);
+}) as typeof clearImmediate;

@@ -225,6 +225,19 @@ describe('the generated Android project (production settings)', () => {
     expect(manifest).not.toMatch(/supportsRtl="true"/);
   });
 
+  test('is drawn edge to edge, with light status bar icons until a screen sets its own', () => {
+    // The screens draw beneath both bars and keep their content clear of them themselves.
+    expect(read('gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+    const styles = read('app/src/main/res/values/styles.xml');
+    const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    // Dark icons would be lost on the orange splash while the app starts.
+    expect(appTheme).toMatch(/<item name="android:windowLightStatusBar">false<\/item>/);
+    // Nothing is painted behind the bars: each screen's own colour shows there.
+    expect(appTheme).toMatch(
+      /<item name="android:statusBarColor">@android:color\/transparent<\/item>/,
+    );
+  });
+
   test('paints the native splash in the splash screen orange', () => {
     expect(read('app/src/main/res/values/colors.xml')).toMatch(
       /<color name="splashscreen_background">#F3691E<\/color>/i,

@@ -9,6 +9,7 @@ import { PALETTE } from '../shell/palette';
 import { TEXT_FONT_FAMILY } from '../shell/typeface';
 import { openDownloadLink } from './open_download_link';
 import { useServices } from '../platform/services';
+import { StatusBarIcons } from '../platform/system_bars';
 import { useDecisionHeadingRef } from './decision_heading';
 import { RaisedButton, TOUCH_BAND } from './raised_button';
 
@@ -38,6 +39,7 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
 
   return (
     <SafeAreaView style={styles.page} ref={lightFocusRing}>
+      <StatusBarIcons tone="light" />
       <ScrollView contentContainerStyle={styles.column}>
         {/* The name sits on a wrapper: the glyph is a bare character until its font loads. */}
         <View accessible role="img" aria-label={UPDATE_ICON_LABEL} testID="update-icon">

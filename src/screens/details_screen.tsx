@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PALETTE } from '../shell/palette';
 import type { RouteArguments } from '../shell/routes';
 import { Manga } from '../models/manga';
+import { StatusBarIcons } from '../platform/system_bars';
 import { BarBackAction } from './bar_back_action';
 import { RaisedButton } from './raised_button';
 
@@ -59,6 +60,7 @@ export function DetailsScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.page}>
+      <StatusBarIcons tone="dark" />
       <Appbar.Header>
         {canGoBack ? (
           <BarBackAction

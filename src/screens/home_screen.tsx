@@ -11,6 +11,7 @@ import { config } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
 import { useServices } from '../platform/services';
+import { StatusBarIcons } from '../platform/system_bars';
 import { runStatusCheck, type StatusCheckServices } from '../status/run_status_check';
 import type { DecidedStatus } from '../status/status_decision';
 import { ComingSoonScreen } from './coming_soon_screen';
@@ -109,6 +110,7 @@ function LoadingView() {
   const clear = useClearOfSystemBars();
   return (
     <View style={[styles.page, clear, { backgroundColor: colors.background }]}>
+      <StatusBarIcons tone="dark" />
       <ActivityIndicator size={INDICATOR_SIZE} accessibilityLabel="Loading the update status" />
       <View style={styles.gap} />
       <Text style={styles.status}>{LOADING_TEXT}</Text>
@@ -139,6 +141,7 @@ function ErrorView({
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={[styles.page, styles.errorPage, clear]}
     >
+      <StatusBarIcons tone="dark" />
       <MaterialIcons
         name="error"
         size={64}

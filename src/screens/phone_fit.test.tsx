@@ -7,10 +7,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { RouteArguments } from '../shell/routes';
 import { Chapter, Manga } from '../models/manga';
+import { MangaProvider } from '../providers/manga_provider';
+import { SharedInstances } from '../shell/shared_instances';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { textsCutAtLargeText } from '../../test/support/large_text';
 import {
@@ -23,6 +25,7 @@ import {
 import { ComingSoonScreen, DOWNLOAD_LABEL, NOTICE_TITLE } from './coming_soon_screen';
 import { DetailsScreen, GO_BACK_LABEL } from './details_screen';
 import { ERROR_TITLE, HomeScreen, LOADING_TEXT, RETRY_LABEL } from './home_screen';
+import { BRAND_NAME, SplashScreen } from './splash_screen';
 import { TITLE as WEB_VIEW_TITLE, WebViewScreen } from './webview_screen';
 
 const LONG_DETAILS = 'The server answered with something the app could not read. '.repeat(12);
@@ -63,6 +66,21 @@ const Below = () => <Text>below</Text>;
 
 /** Each screen as the app shows it, on the given phone; resolves once it has settled. */
 const SCREENS: Record<string, (metrics: PhoneMetrics) => Promise<void>> = {
+  'the splash screen': async (metrics) => {
+    // A catalogue that never comes keeps the splash on screen.
+    const reader = { readText: () => new Promise<string>(() => undefined) };
+    renderWithProviders(
+      <SharedInstances createMangaProvider={() => new MangaProvider(reader)}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={SplashScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SharedInstances>,
+      { metrics },
+    );
+    await screen.findByText(BRAND_NAME);
+  },
   'the loading view': async (metrics) => {
     renderHome(statusServer(null), metrics);
     await screen.findByText(LOADING_TEXT);
@@ -226,5 +244,23 @@ describe('drawn edge to edge, under a status bar and a navigation bar', () => {
   test('without bars over the app, the screens keep no room for them', async () => {
     await SCREENS['the error view with a long details text']?.(PHONE_METRICS);
     expect(roomTowards(screen.getByText(ERROR_TITLE), 'Top')).toBe(0);
+  });
+});
+
+// --- Status bar icons ---------------------------------------------------------------------------
+
+describe('the status bar icons', () => {
+  test.each([
+    ['the splash screen', 'light-content'],
+    ['the loading view', 'dark-content'],
+    ['the error view with a long details text', 'dark-content'],
+    ['the update notice with a message and a link', 'light-content'],
+    ['the web view screen', 'light-content'],
+    ['details with many genres and long chapter titles', 'dark-content'],
+    ['details that cannot be shown', 'dark-content'],
+  ])('on %s are %s, readable on its colour', async (name, barStyle) => {
+    await SCREENS[name]?.(PHONE_WITH_SYSTEM_BARS);
+    const bars = screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+    expect(bars).toEqual([barStyle]);
   });
 });

@@ -17,6 +17,7 @@ import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
 import { TEXT_FONT_FAMILY } from '../shell/typeface';
 import type { RouteArguments } from '../shell/routes';
+import { StatusBarIcons } from '../platform/system_bars';
 import { useMangaProviderLookup } from '../shell/shared_instances';
 import { createCancellableWait, runSplashSequence } from './splash_sequence';
 
@@ -63,6 +64,7 @@ export function SplashScreen() {
       accessibilityRole="progressbar"
       accessibilityLabel={SPLASH_LABEL}
     >
+      <StatusBarIcons tone="light" />
       <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
         {/* The page as a whole is the named progress indicator; its parts say nothing more. */}
         <MaterialIcons name="book" size={96} color={PALETTE.onSplash} aria-hidden />

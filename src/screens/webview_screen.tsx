@@ -12,6 +12,7 @@ import { printable } from '../lib/printable';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
+import { StatusBarIcons } from '../platform/system_bars';
 import {
   dismissMessage,
   EMPTY_MESSAGE_BARS,
@@ -153,6 +154,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
 
   return (
     <View style={[styles.screen, { paddingBottom: bottom }]}>
+      <StatusBarIcons tone="light" />
       <Appbar.Header style={styles.bar}>
         {_canGoBack ? (
           <BarBackAction

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '../lib/failure_text';
 import type { DebugLog } from '../platform/debug_log/types';
 import { useServices } from '../platform/services';
+import { StatusBarIcons } from '../platform/system_bars';
 import { THEME_COLORS } from './theme_colors';
 import { TEXT_FONT_FAMILY } from './typeface';
 
@@ -39,6 +40,7 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
+        <StatusBarIcons tone="dark" />
         <Text style={styles.text}>{ROUTE_ERROR_TEXT}</Text>
         <View style={styles.gap} />
         <Pressable
@@ -46,9 +48,13 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
           accessibilityRole="button"
           accessibilityLabel={ROUTE_RETRY_LABEL}
           accessibilityHint="Shows the screen again"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.target}
         >
-          <Text style={styles.label}>{ROUTE_RETRY_LABEL}</Text>
+          {({ pressed }) => (
+            <View style={[styles.button, pressed && styles.pressed]}>
+              <Text style={styles.label}>{ROUTE_RETRY_LABEL}</Text>
+            </View>
+          )}
         </Pressable>
       </View>
     );
@@ -79,11 +85,23 @@ const styles = StyleSheet.create({
     color: THEME_COLORS.onSurfaceVariant,
     textAlign: 'center',
   },
-  gap: { height: 20 },
+  // 20 to what is drawn: the touch target's clear band above the button makes up the rest.
+  gap: { height: 16 },
+  // A finger's 48 high around the 40 drawn, pressed as one: neither the browser nor a clipping
+  // parent on Android would honour a hit slop.
+  target: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '100%',
+    paddingVertical: 4,
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   button: {
     minHeight: 40,
     minWidth: 64,
     paddingHorizontal: 24,
+    paddingVertical: 10,
     borderRadius: 20,
     justifyContent: 'center',
     backgroundColor: THEME_COLORS.primary,
@@ -100,5 +118,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '500',
     letterSpacing: 0.1,
+    textAlign: 'center',
   },
 });
