@@ -59,16 +59,15 @@ interface Look {
   tinted: string[];
 }
 
-/** In the page: every element named by its place, and the elements hidden and tinted. */
-function look(how: 'computed' | 'inline'): Look {
+/** In the page: the elements hidden and tinted, by computed or inline style, named by place. */
+function look(computed: boolean): Look {
   const tint = 'rgba(0, 150, 136, 0.42)';
   const elements = Array.from(document.querySelectorAll('*'));
   const name = (element: Element, index: number) => `${index} ${element.localName}`;
   const hidden: string[] = [];
   const tinted: string[] = [];
   elements.forEach((element, index) => {
-    const style =
-      how === 'computed' ? getComputedStyle(element) : (element as HTMLElement).style;
+    const style = computed ? getComputedStyle(element) : (element as HTMLElement).style;
     if (!style) return;
     if (style.display === 'none') hidden.push(name(element, index));
     if (style.backgroundColor === tint) tinted.push(name(element, index));
@@ -90,19 +89,22 @@ describeWithChromium('the early hiding rules in Chromium', (chromiumPath) => {
     tinted: after.tinted.filter((element) => !before.tinted.includes(element)),
   });
 
-  test.each(PAGES)('%s: hidden and tinted early exactly as the clean-up leaves it', async (_name, html) => {
-    await page.setContent(html);
-    const asItComes = await page.evaluate(look, 'computed');
-    await page.evaluate(adoptLoadingStyleSource(EARLY_HIDING_STYLE, true));
-    const early = without(asItComes, await page.evaluate(look, 'computed'));
+  test.each(PAGES)(
+    '%s: hidden and tinted early exactly as the clean-up leaves it',
+    async (_name, html) => {
+      await page.setContent(html);
+      const asItComes = await page.evaluate(look, true);
+      await page.evaluate(adoptLoadingStyleSource(EARLY_HIDING_STYLE, true));
+      const early = without(asItComes, await page.evaluate(look, true));
 
-    await page.evaluate(DROP_LOADING_STYLE_SOURCE);
-    expect(await page.evaluate(look, 'computed')).toEqual(asItComes);
-    await page.evaluate(PAGE_CLEANUP_SCRIPT);
-    // What the clean-up hides that showed before (a script, say, never shows).
-    const cleaned = without(asItComes, await page.evaluate(look, 'inline'));
+      await page.evaluate(DROP_LOADING_STYLE_SOURCE);
+      expect(await page.evaluate(look, true)).toEqual(asItComes);
+      await page.evaluate(PAGE_CLEANUP_SCRIPT);
+      // What the clean-up hides that showed before (a script, say, never shows).
+      const cleaned = without(asItComes, await page.evaluate(look, false));
 
-    expect(early).toEqual(cleaned);
-    expect(early.tinted.length).toBeGreaterThan(0);
-  });
+      expect(early).toEqual(cleaned);
+      expect(early.tinted.length).toBeGreaterThan(0);
+    },
+  );
 });

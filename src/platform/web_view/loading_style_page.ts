@@ -16,7 +16,7 @@ export function adoptLoadingStyle(css: string, topFrameOnly: boolean): void {
     sheet.replaceSync(css);
     Object.defineProperty(sheet, 'quilloryLoadingStyle', { value: true });
     document.adoptedStyleSheets = document.adoptedStyleSheets.concat([sheet]);
-  } catch (ignored) {
+  } catch {
     // An engine without constructed style sheets shows the page as it comes.
   }
 }
@@ -34,7 +34,7 @@ export function dropLoadingStyle(): void {
       }
     }
     if (kept.length !== sheets.length) document.adoptedStyleSheets = kept;
-  } catch (ignored) {
+  } catch {
     // A page that replaced its list of sheets keeps what it made of it: only its look changes.
   }
 }
