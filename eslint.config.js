@@ -11,6 +11,8 @@ const NATIVE_MODULES = [
   'expo-constants',
   'expo-asset',
   'expo-splash-screen',
+  'expo-status-bar',
+  'expo-font',
   'expo-modules-core',
 ];
 

@@ -9,9 +9,9 @@ import {
   parseBridgeMessage,
   scriptRunSource,
   type BridgeMessage,
-} from '../src/platform/web_view/bridge';
-import { HOSTILE_PAGE } from '../src/platform/web_view/__fixtures__/hostile_page';
-import { pageStartSource } from '../src/platform/web_view/loading_style';
+} from '../src/platform/web_view/android/bridge';
+import { HOSTILE_PAGE } from '../src/platform/web_view/android/__fixtures__/hostile_page';
+import { pageStartSource } from '../src/platform/web_view/android/page_start_script';
 import { EARLY_HIDING_STYLE } from '../src/screens/early_hiding';
 import { PAGE_CLEANUP_SCRIPT } from '../src/screens/page_cleanup_script';
 import { describeWithChromium, useChromiumPage } from '../test/support/chromium';

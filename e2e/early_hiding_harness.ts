@@ -1,11 +1,11 @@
 // Bundled for Chromium by the early hiding test: the preview's controller on one frame, with the
 // web view screen's loading style, running the clean-up whenever a page has finished.
-import { createBridgeToken } from '../src/platform/web_view/bridge';
+import { createBridgeToken } from '../src/platform/web_view/android/bridge';
 import {
   FRAME_PERMISSIONS,
   FRAME_SANDBOX,
   IframeController,
-} from '../src/platform/web_view/iframe_controller';
+} from '../src/platform/web_view/preview/iframe_controller';
 import { EARLY_HIDING_STYLE } from '../src/screens/early_hiding';
 import { PAGE_CLEANUP_SCRIPT } from '../src/screens/page_cleanup_script';
 

@@ -338,6 +338,31 @@ describe('sample covers', () => {
   });
 });
 
+describe('methods a path does not take', () => {
+  test.each([
+    ['/update.json', 'PUT', 'GET, HEAD'],
+    [PREVIEW_AD_PATH, 'DELETE', 'GET, HEAD'],
+    ['/manga.json', 'POST', 'GET, HEAD'],
+    ['/home', 'PUT', 'GET, HEAD'],
+    ['/site/index.html', 'PUT', 'GET, HEAD, POST'],
+    ['/site/site.css', 'POST', 'GET, HEAD, POST'],
+    ['/site/chapter-99.html', 'DELETE', 'GET, HEAD, POST'],
+  ])('%s %s is refused, naming what it takes', async (rawPath, method, allowed) => {
+    const answer = await request(server, rawPath, method);
+    expect([answer.status, answer.headers.allow]).toEqual([405, allowed]);
+  });
+
+  test('a HEAD answer has the headers of the GET answer and no body', async () => {
+    const [get, head] = [
+      await request(server, '/update.json'),
+      await request(server, '/update.json', 'HEAD'),
+    ];
+    expect(head.status).toBe(get.status);
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+    expect(head.body.length).toBe(0);
+  });
+});
+
 test('a second server on a taken port fails with the way out', async () => {
   await expect(
     startPreviewServer({ port: server.port, host: '127.0.0.1', statusFile, webRoot }),

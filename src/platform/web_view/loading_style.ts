@@ -11,12 +11,3 @@ export function adoptLoadingStyleSource(css: string, topFrameOnly: boolean): str
 
 /** A statement that takes the loading style away from the page it runs in; it never throws. */
 export const DROP_LOADING_STYLE_SOURCE = `(${DROP_LOADING_STYLE})();`;
-
-/**
- * The Android web view's document-start script: the bridge's first script, then, when there is a
- * loading style, its adoption in the top frame (the engine runs the script in frames too).
- */
-export function pageStartSource(bridgeStart: string, loadingStyle: string | null): string {
-  if (loadingStyle === null) return bridgeStart;
-  return `${bridgeStart}\n${adoptLoadingStyleSource(loadingStyle, true)}`;
-}

@@ -1,0 +1,91 @@
+// The app's web build in Chromium: what the user reads when something fails, the status GET's
+// error view and the web view's message bars.
+import type { Route } from 'playwright-core';
+
+import { describeWithChromium } from '../test/support/chromium';
+import { refusedLoopbackOrigin } from '../test/support/loopback_server';
+import { E2eApp, json, shows, waitUntil, type AppCase, type StatusAnswer } from './harness';
+
+jest.setTimeout(60_000);
+
+const ERROR_TITLE = 'Error loading update status!';
+const FAILED = 'Exception: Failed to load update status';
+
+describeWithChromium('Quillory in the browser, when something fails', (chromiumPath) => {
+  let app: E2eApp;
+  let current: AppCase | null = null;
+
+  beforeAll(async () => {
+    app = await E2eApp.start(chromiumPath);
+  }, 240_000);
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  afterEach(async () => {
+    const finished = current;
+    current = null;
+    if (!finished) return;
+    await finished.finish();
+    expect(finished.offLoopback).toEqual([]);
+  });
+
+  async function open(status: StatusAnswer | null): Promise<AppCase> {
+    current = await app.open(expect.getState().currentTestName ?? 'case', status);
+    return current;
+  }
+
+  test('a 404 with a body over the size cap is refused by its status', async () => {
+    const appCase = await open({
+      status: 404,
+      contentType: 'text/html',
+      body: `<!doctype html><p>${' '.repeat(2 * 1024 * 1024)}</p>`,
+    });
+    const { page } = appCase;
+    await appCase.passSplash();
+    await shows(page, ERROR_TITLE);
+    await shows(page, FAILED);
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+  });
+
+  test('two images whose server refuses connections: two message bars, one after the other', async () => {
+    const images = await refusedLoopbackOrigin();
+    const appCase = await open(json({ update: '1' }));
+    const { page } = appCase;
+    // The start page, for this case: two images from a server that is not there.
+    await page.route('**/site/index.html', (route: Route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<!doctype html><html lang="en"><title>Covers</title><main><h1>Covers</h1>' +
+          `<img src="${images}/first.png" alt="First cover" />` +
+          `<img src="${images}/second.png" alt="Second cover" /></main></html>`,
+      }),
+    );
+    await appCase.passSplash();
+
+    // Every look at the screen: the message bars on it at that moment.
+    const looks: string[][] = [];
+    const bars = async () => {
+      const texts = await page.getByText(/^Failed to load page: /).allInnerTexts();
+      looks.push(texts);
+      return texts;
+    };
+    const [first] = await waitUntil('a first message bar', async () => {
+      const texts = await bars();
+      return texts.length > 0 && texts;
+    });
+    const [second] = await waitUntil('the next message bar', async () => {
+      const texts = await bars();
+      return texts.length > 0 && texts[0] !== first && texts;
+    });
+    expect([first, second].sort()).toEqual([
+      `Failed to load page: Could not load image ${images}/first.png`,
+      `Failed to load page: Could not load image ${images}/second.png`,
+    ]);
+    // Never both at once.
+    expect(looks.filter((texts) => texts.length > 1)).toEqual([]);
+  });
+});
