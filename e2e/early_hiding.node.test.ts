@@ -178,11 +178,14 @@ describeWithChromium('pages that look cleaned up from their first paint, in Chro
 
   /** What the page showed from its first script until the clean-up had run, and a little after. */
   async function expectCleanFromFirstPaint(frame: Frame): Promise<void> {
+    // At least one frame after the clean-up, so that the watch covers all of the page's loading.
+    await frame.waitForFunction(
+      'window.samples.some(function (sample) { return sample.cleaned; })',
+    );
     const samples = (await frame.evaluate('window.samples')) as Sample[];
     const loading = samples.filter((sample) => !sample.cleaned);
     // The page was on screen with the parts there before it had finished...
     expect(loading.some((sample) => sample.painted && sample.targets > 0)).toBe(true);
-    expect(samples.some((sample) => sample.cleaned)).toBe(true);
     // ...and at no frame was any of them shown, or the body's own colour.
     expect(samples.flatMap((sample) => sample.shown)).toEqual([]);
     expect(samples.filter((sample) => sample.tinted === false)).toEqual([]);
