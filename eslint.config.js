@@ -47,7 +47,13 @@ module.exports = defineConfig([
             })),
             {
               name: 'react-native',
-              importNames: ['Linking', 'NativeModules', 'TurboModuleRegistry', 'BackHandler'],
+              importNames: [
+                'Linking',
+                'NativeModules',
+                'TurboModuleRegistry',
+                'BackHandler',
+                'I18nManager',
+              ],
               message: 'Platform services are used only behind an interface in src/platform/.',
             },
             {

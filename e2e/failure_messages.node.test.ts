@@ -10,6 +10,7 @@ jest.setTimeout(60_000);
 
 const ERROR_TITLE = 'Error loading update status!';
 const FAILED = 'Exception: Failed to load update status';
+const NOTICE_TITLE = 'A new Version is available, please update the app!';
 
 describeWithChromium('Quillory in the browser, when something fails', (chromiumPath) => {
   let app: E2eApp;
@@ -87,5 +88,25 @@ describeWithChromium('Quillory in the browser, when something fails', (chromiumP
     ]);
     // Never both at once.
     expect(looks.filter((texts) => texts.length > 1)).toEqual([]);
+  });
+
+  test('the splash brand is drawn in the same font family as the texts after it', async () => {
+    const appCase = await open(
+      json({ update: '0', message: 'Version 2 is out', link: 'https://example.com/app.apk' }),
+    );
+    const { page } = appCase;
+    const fontFamily = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((node) => getComputedStyle(node).fontFamily);
+    await shows(page, 'Vornet');
+    const brand = await fontFamily('Vornet');
+    await appCase.passSplash();
+    await shows(page, NOTICE_TITLE);
+    const after = await Promise.all(
+      [NOTICE_TITLE, 'Version 2 is out', 'Download Latest Version'].map(fontFamily),
+    );
+    expect(after).toEqual([brand, brand, brand]);
   });
 });

@@ -219,6 +219,12 @@ describe('the generated Android project (production settings)', () => {
     }
   });
 
+  test('is laid out left to right whatever the phone language', () => {
+    // Without right-to-left support in the manifest, neither Android nor React Native mirrors.
+    expect(elements(manifest, 'application')[0]?.['android:supportsRtl']).toBe('false');
+    expect(manifest).not.toMatch(/supportsRtl="true"/);
+  });
+
   test('paints the native splash in the splash screen orange', () => {
     expect(read('app/src/main/res/values/colors.xml')).toMatch(
       /<color name="splashscreen_background">#F3691E<\/color>/i,

@@ -15,6 +15,7 @@ import {
 
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
+import { TEXT_FONT_FAMILY } from '../shell/typeface';
 import type { RouteArguments } from '../shell/routes';
 import { useMangaProviderLookup } from '../shell/shared_instances';
 import { createCancellableWait, runSplashSequence } from './splash_sequence';
@@ -83,6 +84,12 @@ const styles = StyleSheet.create({
   },
   column: { alignItems: 'center' },
   gapAfterIcon: { height: 20 },
-  brand: { color: PALETTE.onSplash, fontSize: 32, fontWeight: 'bold', letterSpacing: 2 },
+  brand: {
+    fontFamily: TEXT_FONT_FAMILY,
+    color: PALETTE.onSplash,
+    fontSize: 32,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+  },
   gapAfterBrand: { height: 40 },
 });

@@ -9,7 +9,7 @@ import {
   SAMPLE_PREVIEW_AD,
 } from '../../src/platform/ads/preview_ad_network';
 import { withPreviewCovers } from '../copy_catalogue';
-import { coverPng, coverSize } from './cover_png';
+import { coverSize, drawCoverPng } from './cover_png';
 import { portInUseMessage, startPreviewServer, type PreviewServer } from './server';
 
 interface Answer {
@@ -316,8 +316,9 @@ describe('sample covers', () => {
     const covers = (JSON.parse(copy.toString('utf8')) as { cover: string }[]).map((e) => e.cover);
     const answers = await Promise.all(covers.map((cover) => request(server, cover)));
     expect(answers.map((answer) => answer.status)).toEqual(ids.map(() => 200));
+    const drawn = await Promise.all(ids.map((id) => drawCoverPng(id, () => Promise.resolve())));
     answers.forEach((answer, index) => {
-      expect(answer.body.equals(coverPng(ids[index] ?? ''))).toBe(true);
+      expect(answer.body.equals(drawn[index] ?? Buffer.alloc(0))).toBe(true);
     });
   });
 

@@ -4,7 +4,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { COVERS_PATH, coverPng, previewCoverId } from './cover_png';
+import { CoverCache } from './cover_cache';
+import { COVERS_PATH, previewCoverId } from './cover_png';
 import { isReadMethod, send, sendText } from './http_answers';
 import { createDevProxy, type DevProxy } from './proxy';
 import { answerRequest, type PathRequest, type RawRequest, type Route } from './routes';
@@ -60,20 +61,23 @@ const notFound = ({ req, res }: RawRequest): void => sendText(req, res, 404, 'No
 
 /**
  * A cover's name is a catalogue id, read before the path is decoded and split: an id may hold "/"
- * or dots. It only picks the picture drawn, never a file.
+ * or dots. It only picks the picture drawn, never a file. Drawn off the request path, and kept.
  */
-const coverRoute: Route<RawRequest> = {
-  matches: ({ rawPath }) => rawPath.startsWith(COVERS_PATH),
-  answer: (request) => {
-    const { req, res, rawPath } = request;
-    const id = previewCoverId(rawPath);
-    if (id !== null && isReadMethod(req.method)) {
-      send(req, res, 200, coverPng(id), { 'Content-Type': 'image/png' });
-    } else {
-      notFound(request);
-    }
-  },
-};
+function coverRoute(covers: CoverCache): Route<RawRequest> {
+  return {
+    matches: ({ rawPath }) => rawPath.startsWith(COVERS_PATH),
+    answer: async (request) => {
+      const { req, res, rawPath } = request;
+      const id = previewCoverId(rawPath);
+      if (id !== null && isReadMethod(req.method)) {
+        const png = await covers.get(id);
+        if (!res.destroyed) send(req, res, 200, png, { 'Content-Type': 'image/png' });
+      } else {
+        notFound(request);
+      }
+    },
+  };
+}
 
 /** Any other spelling of the covers folder (/covers, or escaped) names no cover. */
 const otherCoverSpellings: Route<PathRequest> = {
@@ -108,7 +112,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const status = statusDocument(options.statusFile, log);
 
   const routes = {
-    raw: [coverRoute],
+    raw: [coverRoute(new CoverCache())],
     decoded: [
       status.route,
       adNetwork.route,

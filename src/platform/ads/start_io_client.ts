@@ -21,13 +21,13 @@ export const AD_LOAD_TIME_LIMIT_MS = 30_000;
 export const AD_LOAD_TIMED_OUT = 'The ad network did not answer within 30 seconds';
 
 /** The module's load, failing after the time limit; a handle that comes later is let go of. */
-function loadWithin(native: StartIoAdsModule, limitMs: number): Promise<number> {
+function loadWithin(native: StartIoAdsModule): Promise<number> {
   return new Promise<number>((resolve, reject) => {
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       reject(new Error(AD_LOAD_TIMED_OUT));
-    }, limitMs);
+    }, AD_LOAD_TIME_LIMIT_MS);
     native.load().then(
       (handle) => {
         if (timedOut) native.release(handle);
@@ -74,12 +74,11 @@ function showUntilBack(
 export function createStartIoAdClient(
   native: StartIoAdsModule | null,
   foreground: AppForeground,
-  loadLimitMs: number = AD_LOAD_TIME_LIMIT_MS,
 ): AdClient {
   return {
     async load(): Promise<InterstitialAd> {
       if (native === null) throw new Error(ADS_NOT_IN_BUILD);
-      const handle = await loadWithin(native, loadLimitMs);
+      const handle = await loadWithin(native);
       let used = false;
       return {
         show() {
