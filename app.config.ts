@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { CLEARTEXT_HOSTS, resolveDeploymentSettings } from './config/deployment_settings';
 // The native splash and icon take the splash screen's orange, so start-up never flashes white.
-import { SPLASH_ORANGE } from './src/app/palette';
+import { SPLASH_ORANGE } from './src/shell/palette';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveDeploymentSettings(process.env);
@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // Backups would carry the web view's cookies and storage; see plugins/with_no_backup.js.
+      allowBackup: false,
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -56,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: SPLASH_ORANGE, image: './assets/splash-icon.png', imageWidth: 120 },
       ],
       './plugins/with_url_queries',
+      './plugins/with_no_backup',
       ['./plugins/with_startio_ads', { appId: settings.startIoAppId, testAds: !production }],
       ...devCleartext,
     ],

@@ -15,7 +15,7 @@ jest.mock('react-native-onesignal', () => ({
 // A stand-in WebView: a View carrying the props, recording the last one mounted so tests can fire
 // its native events and see what was injected.
 jest.mock('react-native-webview', () =>
-  jest.requireActual('./src/platform/web_view/__fixtures__/recording_web_view'),
+  jest.requireActual('./src/platform/web_view/android/__fixtures__/recording_web_view'),
 );
 
 // The settings a development build carries; Jest does not run app.config.ts through Expo.

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 import { Manga, type PlainJsonObject } from '../src/models/manga';
 import { decodeAssetText } from '../src/platform/asset_reader/decode_asset';
-import { createNodeAssetReader } from '../src/platform/asset_reader/node_asset_reader';
+import { createNodeAssetReader } from '../tools/lib/node_asset_reader';
 import { MangaService } from '../src/services/manga_service';
 import { median, printResults, type BenchResult } from './lib/result';
 

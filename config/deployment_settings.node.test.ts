@@ -85,7 +85,7 @@ describe('deployment settings', () => {
     ['QUILLORY_STATUS_HOST', 'status..example.com', /host name or IP/],
     ['QUILLORY_STATUS_HOST', 'status.example.com:99999', /host name or IP/],
     ['QUILLORY_STATUS_HOST', '300.1.1.1', /host name or IP/],
-    ['QUILLORY_STATUS_HOST', 'user@status.example.com', /host name or IP/],
+    ['QUILLORY_STATUS_HOST', 'user@status.example.com', /user name or password/],
     ['QUILLORY_STATUS_HOST', 'status.example.com\nevil.example', /control characters/],
     ['QUILLORY_STATUS_HOST', 'status\t.example.com', /control characters/],
     // Address forms a URL parser reads as 127.0.0.1.
@@ -183,6 +183,42 @@ describe('deployment settings', () => {
       expect(error.message).toBe('QUILLORY_START_PAGE_URL must not carry a user name or password');
     },
   );
+
+  // Credentials are looked for first, so another fault in the same value cannot echo them.
+  test.each([
+    ['QUILLORY_STATUS_HOST', 'alice:s3cr3t@status.example.com'],
+    ['QUILLORY_STATUS_HOST', 'https://alice:s3cr3t@status.example.com'],
+    ['QUILLORY_STATUS_HOST', 'alice:s3cr3t@status.example.com/update.json'],
+    ['QUILLORY_STATUS_HOST', 'alice:s3cr3t@status\n.example.com'],
+    ['QUILLORY_START_PAGE_URL', 'https://alice:s3cr3t@comics.example.com\\x'],
+    ['QUILLORY_START_PAGE_URL', 'https://alice:s3cr3t@comics example.com/'],
+    ['QUILLORY_START_PAGE_URL', 'https://alice:s3cr3t@comics.example.com/\n'],
+    ['QUILLORY_START_PAGE_URL', 'http://alice:s3cr3t@192.168.1.20/'],
+    ['QUILLORY_START_PAGE_URL', 'ftp://alice:s3cr3t@comics.example.com/'],
+    // A URL parser reads these as https://alice:s3cr3t@comics.example.com/ too.
+    ['QUILLORY_START_PAGE_URL', 'https:alice:s3cr3t@comics.example.com/'],
+    ['QUILLORY_START_PAGE_URL', 'https:\\\\alice:s3cr3t@comics.example.com/'],
+  ])('%s=%j is refused for its credentials, echoing none of it', (name, value) => {
+    const error = failure({ ...PRODUCTION_SETTINGS, [name]: value });
+    expect(error.setting).toBe(name);
+    expect(error.message).toBe(`${name} must not carry a user name or password`);
+  });
+
+  // Where the parser would not find credentials, what stands before the last "@" is still hidden.
+  test.each([
+    ['QUILLORY_START_PAGE_URL', 'https://alice:s3/cr3t@comics.example.com/', /absolute address/],
+    ['QUILLORY_START_PAGE_URL', 'https://alice:s3#cr3t@comics.example.com/', /absolute address/],
+    ['QUILLORY_START_PAGE_URL', 'https://comics.example.com/\\alice:s3cr3t@x', /backslashes/],
+    ['QUILLORY_ANDROID_PACKAGE', 'alice:s3cr3t@com.example', /Java package/],
+    ['QUILLORY_ONESIGNAL_APP_ID', 'alice:s3cr3t@3f2b8c1e', /lower-case UUID/],
+    ['QUILLORY_STARTIO_APP_ID', 'alice:s3cr3t@204812345', /digits only/],
+    ['QUILLORY_PROFILE', 'alice:s3cr3t@production', /one of development/],
+  ])('%s=%j is refused without its user name or password', (name, value, problem) => {
+    const error = failure({ ...PRODUCTION_SETTINGS, [name]: value });
+    expect(error.message).toMatch(problem);
+    expect(error.message).toContain('…@');
+    expect(error.message).not.toMatch(/alice|s3|cr3t/);
+  });
 
   test.each([
     ['http://localhost:8090/', 'http://localhost:8090/'],

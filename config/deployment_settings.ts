@@ -1,6 +1,8 @@
 // The deployment settings: read from the build environment, checked, and compiled into the app.
 // A wrong setting stops the build with a message naming it, long before Gradle would trip on it.
 
+import { printable } from '../src/lib/printable';
+
 export type Profile = 'development' | 'preview' | 'production';
 
 export interface DeploymentSettings {
@@ -29,6 +31,27 @@ export class SettingsError extends Error {
     super(`${setting} ${problem}`);
     this.name = 'SettingsError';
   }
+}
+
+/**
+ * A value as a message may show it: quoted, escaped, and everything between its scheme and its
+ * last "@" hidden, since that is where a user name and password would sit, however malformed the
+ * rest of the value is.
+ */
+function shown(value: string): string {
+  const at = value.lastIndexOf('@');
+  const scheme = /^[a-z][a-z0-9+.-]*:[/\\]+/i.exec(value)?.[0] ?? '';
+  const safe = at === -1 ? value : `${scheme}…${value.slice(at)}`;
+  return printable(JSON.stringify(safe));
+}
+
+/**
+ * Whether a URL parser would read a user name or password from the value: an "@" in what it takes
+ * for the authority (after the scheme and any slashes or backslashes, up to the first of / \ ? #).
+ */
+function carriesUserinfo(value: string): boolean {
+  const afterScheme = value.replace(/^[a-z][a-z0-9+.-]*:[/\\]*/i, '');
+  return /^[^/\\?#]*@/.test(afterScheme);
 }
 
 export const PREVIEW_PORT = 8090;
@@ -130,17 +153,18 @@ const CLEARTEXT_RULE = `http is only for ${CLEARTEXT_HOSTS.join(', ')}`;
 
 function checkStatusHost(value: string): string {
   const name = 'QUILLORY_STATUS_HOST';
+  // Checked first, and the value not echoed: it holds a password, and no host has an "@".
+  if (value.includes('@')) {
+    throw new SettingsError(name, 'must not carry a user name or password');
+  }
   if (CONTROL.test(value)) {
-    throw new SettingsError(
-      name,
-      `must not contain control characters, got ${JSON.stringify(value)}`,
-    );
+    throw new SettingsError(name, `must not contain control characters, got ${shown(value)}`);
   }
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) {
-    throw new SettingsError(name, `must be a host name without a scheme, got "${value}"`);
+    throw new SettingsError(name, `must be a host name without a scheme, got ${shown(value)}`);
   }
   if (value.includes('/')) {
-    throw new SettingsError(name, `must be a host name without a path, got "${value}"`);
+    throw new SettingsError(name, `must be a host name without a path, got ${shown(value)}`);
   }
   const parts = splitHostPort(value);
   const bare = parts?.host.endsWith('.') ? parts.host.slice(0, -1) : null;
@@ -148,14 +172,14 @@ function checkStatusHost(value: string): string {
     // A valid DNS name, but one certificates and the http host list would not match.
     throw new SettingsError(
       name,
-      `must not end with a dot: write "${bare}", the form certificates and the list of http hosts use; got "${value}"`,
+      `must not end with a dot: write "${bare}", the form certificates and the list of http hosts use; got ${shown(value)}`,
     );
   }
   const host = parts && normaliseHost(parts.host);
   if (!parts || !host) {
     throw new SettingsError(
       name,
-      `must be a host name or IP address (dotted IPv4, or IPv6 in brackets) with an optional :port, got "${value}"`,
+      `must be a host name or IP address (dotted IPv4, or IPv6 in brackets) with an optional :port, got ${shown(value)}`,
     );
   }
   return parts.port === undefined ? host : `${host}:${parts.port}`;
@@ -163,38 +187,41 @@ function checkStatusHost(value: string): string {
 
 function checkStartPageUrl(value: string, profile: Profile): string {
   const name = 'QUILLORY_START_PAGE_URL';
+  // Checked first, whatever else is wrong with the value, and not echoed: it holds a password.
+  if (carriesUserinfo(value)) {
+    throw new SettingsError(name, 'must not carry a user name or password');
+  }
   // A URL parser drops tabs and newlines and reads "\" as "/", so what was typed and what the app
   // would open could differ: refuse them rather than guess.
   if (CONTROL.test(value)) {
     throw new SettingsError(
       name,
-      `must not contain tabs, newlines or other control characters, got ${JSON.stringify(value)}`,
+      `must not contain tabs, newlines or other control characters, got ${shown(value)}`,
     );
   }
   if (value.includes('\\')) {
-    throw new SettingsError(name, `must not contain backslashes, got "${value}"`);
+    throw new SettingsError(name, `must not contain backslashes, got ${shown(value)}`);
   }
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new SettingsError(name, `must be an absolute address, got "${value}"`);
+    throw new SettingsError(name, `must be an absolute address, got ${shown(value)}`);
   }
   if (url.username !== '' || url.password !== '') {
-    // Not echoed: the value holds a password.
     throw new SettingsError(name, 'must not carry a user name or password');
   }
   if (url.protocol === 'https:') return url.href;
   if (url.protocol === 'http:') {
     if (!allowsCleartext(url.hostname)) {
-      throw new SettingsError(name, `must use https (${CLEARTEXT_RULE}), got "${value}"`);
+      throw new SettingsError(name, `must use https (${CLEARTEXT_RULE}), got ${shown(value)}`);
     }
     if (profile === 'production') {
-      throw new SettingsError(name, `must use https in a production build, got "${value}"`);
+      throw new SettingsError(name, `must use https in a production build, got ${shown(value)}`);
     }
     return url.href;
   }
-  throw new SettingsError(name, `must be an https address, got "${value}"`);
+  throw new SettingsError(name, `must be an https address, got ${shown(value)}`);
 }
 
 function checkAndroidPackage(value: string): string {
@@ -202,14 +229,14 @@ function checkAndroidPackage(value: string): string {
   if (!JAVA_PACKAGE.test(value)) {
     throw new SettingsError(
       name,
-      `must be a Java package name such as com.example.app, got ${JSON.stringify(value)}`,
+      `must be a Java package name such as com.example.app, got ${shown(value)}`,
     );
   }
   const reserved = value.split('.').find((segment) => RESERVED_WORDS.has(segment));
   if (reserved !== undefined) {
     throw new SettingsError(
       name,
-      `must not have a Java or Kotlin keyword as a segment ("${reserved}"), got "${value}"`,
+      `must not have a Java or Kotlin keyword as a segment ("${reserved}"), got ${shown(value)}`,
     );
   }
   return value;
@@ -222,7 +249,7 @@ function checkStartIoAppId(value: string): string {
     // The SDK reads such an id as no id at all, and loads nothing.
     throw new SettingsError(
       name,
-      `must be a real Start.io app id (the public demo id is ${STARTIO_DEMO_APP_ID}), got "${value}"`,
+      `must be a real Start.io app id (the public demo id is ${STARTIO_DEMO_APP_ID}), got ${shown(value)}`,
     );
   }
   return value;
@@ -230,7 +257,7 @@ function checkStartIoAppId(value: string): string {
 
 function checkPattern(name: SettingName, value: string, pattern: RegExp, what: string): string {
   if (!pattern.test(value)) {
-    throw new SettingsError(name, `must be ${what}, got ${JSON.stringify(value)}`);
+    throw new SettingsError(name, `must be ${what}, got ${shown(value)}`);
   }
   return value;
 }
@@ -244,7 +271,7 @@ export function resolveDeploymentSettings(env: BuildEnvironment): DeploymentSett
   if (!PROFILES.includes(rawProfile as Profile)) {
     throw new SettingsError(
       'QUILLORY_PROFILE',
-      `must be one of ${PROFILES.join(', ')}, got ${JSON.stringify(rawProfile)}`,
+      `must be one of ${PROFILES.join(', ')}, got ${shown(rawProfile)}`,
     );
   }
   const profile = rawProfile as Profile;

@@ -233,7 +233,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await expect(page.getByRole('img', { name: 'App update' }).count()).resolves.toBe(1);
       await expectNoSeriousViolations(page);
 
-      // A raised button in dark orange, white label; the keyboard ring is light on black.
+      // A raised button in orange 800, near-black label; the keyboard ring is light on black.
       const download = page.getByRole('button', { name: DOWNLOAD });
       const look = await download.evaluate((node) => {
         const surface = getComputedStyle(node.parentElement as Element);
@@ -243,7 +243,10 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
           shadow: [surface.boxShadow, own.boxShadow].some((shadow) => shadow !== 'none'),
         };
       });
-      expect(look.background).toContain('rgb(175, 77, 0)');
+      expect(look.background).toContain('rgb(239, 108, 0)');
+      await expect(
+        page.getByText(DOWNLOAD, { exact: true }).evaluate((node) => getComputedStyle(node).color),
+      ).resolves.toBe('rgb(33, 33, 33)');
       expect(look.shadow).toBe(true);
       await tabTo(page, download);
       await expect(focusRing(page)).resolves.toEqual({

@@ -189,7 +189,34 @@ describe('the generated Android project (production settings)', () => {
     const application = elements(manifest, 'application')[0] ?? {};
     expect(application['android:usesCleartextTraffic']).not.toBe('true');
     expect(application['android:networkSecurityConfig']).toBeUndefined();
-    expect(fs.readdirSync(path.join(dir, 'android/app/src/main/res'))).not.toContain('xml');
+    expect(fs.readdirSync(path.join(dir, 'android/app/src/main/res/xml'))).not.toContain(
+      'dev_network_security_config.xml',
+    );
+  });
+
+  test('lets no backup or device transfer copy the app data, the web view session included', () => {
+    const application = elements(manifest, 'application')[0] ?? {};
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    // A library's manifest declaring other values cannot win in the merge.
+    expect(application['tools:replace']?.split(',')).toEqual(
+      expect.arrayContaining(['android:allowBackup', 'android:dataExtractionRules']),
+    );
+    expect(elements(manifest, 'manifest')[0]?.['xmlns:tools']).toBe(
+      'http://schemas.android.com/tools',
+    );
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(elements(body, 'include')).toEqual([]);
+      const excluded = elements(body, 'exclude');
+      // root holds the web view's folder; device_root and external are the other two storages.
+      expect(excluded).toEqual(
+        expect.arrayContaining(
+          ['root', 'device_root', 'external'].map((domain) => ({ domain, path: '.' })),
+        ),
+      );
+    }
   });
 
   test('paints the native splash in the splash screen orange', () => {

@@ -1,8 +1,8 @@
 // Start-up: the shared-instance registry around the root, then the push service's requests.
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './app/my_app';
-import { SharedInstances } from './app/shared_instances';
+import { MyApp } from './shell/my_app';
+import { SharedInstances } from './shell/shared_instances';
 import { config } from './config';
 import { platformServices, type PlatformServices } from './platform/services';
 

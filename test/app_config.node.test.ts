@@ -65,7 +65,7 @@ describe('app config', () => {
 });
 
 describe('Expo reads the config through its own loader', () => {
-  test('the settings module is loaded and a bad setting stops it, named', async () => {
+  test('the settings module is loaded and a bad setting stops it, named, never showing a password', async () => {
     const expo = (settings: Record<string, string>) =>
       run('npx', ['expo', 'config', '--type', 'public', '--json'], {
         cwd: REPO_ROOT,
@@ -81,7 +81,18 @@ describe('Expo reads the config through its own loader', () => {
       (e: { stdout?: string; stderr?: string }) => `${e.stdout ?? ''}${e.stderr ?? ''}`,
     );
     expect(failure).toContain('QUILLORY_STATUS_HOST must be a host name or IP address');
-  }, 60_000);
+    const withPassword = await expo({
+      ...PRODUCTION_SETTINGS,
+      QUILLORY_START_PAGE_URL: 'https://alice:s3cr3t@comics.example.com\\x',
+    }).then(
+      () => '',
+      (e: { stdout?: string; stderr?: string }) => `${e.stdout ?? ''}${e.stderr ?? ''}`,
+    );
+    expect(withPassword).toContain(
+      'QUILLORY_START_PAGE_URL must not carry a user name or password',
+    );
+    expect(withPassword).not.toContain('s3cr3t');
+  }, 90_000);
 
   test('EAS installs tsx with the other devDependencies: no profile leaves them out', () => {
     // npm skips devDependencies when NODE_ENV is production or its production flag is set;

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseCatalogue } from '../src/services/manga_service';
+import { DEV_ZERO, makeOddFiles, removeOddFiles } from './__fixtures__/odd_files';
 import { REPO_ROOT, runTool, tsx } from './__fixtures__/run_tool';
 import { checkCatalogue, explainCatalogueError } from './lib/catalogue_outcome';
 import {
@@ -158,6 +159,9 @@ describe('the first entry the app refuses', () => {
 });
 
 describe('the command line', () => {
+  const odd = makeOddFiles('catalogue-check-', '[]');
+  afterAll(() => removeOddFiles(odd));
+
   test('the packaged catalogue through npm run, as an operator types it', async () => {
     const run = await runTool([
       'npm',
@@ -185,6 +189,10 @@ describe('the command line', () => {
     ['two files', ['a.json', 'b.json'], 2, /^Expected one catalogue file, got 2/],
     ['a missing file', ['no-such-catalogue.json'], 2, /^No such file: no-such-catalogue.json/],
     ['a folder', ['assets'], 2, /^assets is a folder, not a file/],
+    // Refused before anything is read: a pipe without a writer would hold the open for ever.
+    ['a named pipe', [odd.pipe], 2, /^\/.*\/pipe\.json is a named pipe, not a regular file: /],
+    ['a device without end', [DEV_ZERO], 2, /^\/dev\/zero is a character device, not a regular/],
+    ['a 4 GiB file', [odd.sparse], 2, /^\/.*\/sparse\.json is larger than 64 MiB, the most /],
     // What was typed is echoed with its control characters shown, never sent to the terminal.
     ['a missing file with a bell', ['no\u0007.json'], 2, /^No such file: no\\u0007\.json\n/],
     ['an unknown option with an escape', ['--x\u001b[2J'], 2, /^Unknown option --x\\u001b\[2J\n/],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FetchLike } from '../src/platform/http/fetch_like';
 import { createHttpClient } from '../src/platform/http/http_client';
 import { httpClient } from '../src/platform/http/index.native';
+import { DEV_ZERO, makeOddFiles, removeOddFiles } from './__fixtures__/odd_files';
 import { runTool, tsx } from './__fixtures__/run_tool';
 import { parseArgs, singleOperand, UsageError } from './lib/args';
 import { printable, quote, safeJson } from './lib/quote';
@@ -143,6 +144,9 @@ describe('what the app will show for a status file', () => {
 });
 
 describe('the command line', () => {
+  const odd = makeOddFiles('status-check-', '{}');
+  afterAll(() => removeOddFiles(odd));
+
   test.each<[string, string[]]>([
     ['an unknown option', ['--colour', 'a.json']],
     ['a missing option value', ['a.json', '--content-type']],
@@ -196,6 +200,9 @@ describe('the command line', () => {
     ['no argument', 2, [], /^Missing status file or URL\nUsage: npm run status:check/],
     ['a missing file', 2, ['no-such-status.json'], /^No such file: "no-such-status.json"/],
     ['a folder', 2, [FIXTURES], /^".*status" is a folder, not a file\nUsage: /],
+    // Refused before anything is read: a pipe without a writer would hold the open for ever.
+    ['a named pipe', 2, [odd.pipe], /^".*\/pipe\.json" is a named pipe, not a regular file: /],
+    ['a device without end', 2, [DEV_ZERO], /^"\/dev\/zero" is a character device, not a regular/],
     [
       'a non-loopback http URL',
       2,
@@ -346,12 +353,36 @@ describe('quoting for the terminal', () => {
     '\ufeff',
     '\ufff9',
     '\ufffb',
+    '\u2061',
+    '\u2064',
+    '\u180e',
+    '\ufe00',
+    '\ufe0f',
+    '\u115f',
+    '\u1160',
+    '\u3164',
+    '\uffa0',
   ];
   test.each(UNSAFE)('U+%s is shown escaped by quote, printable and safeJson', (char) => {
     const escaped = `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
     expect(quote(`a${char}b`)).toBe(`"a${escaped}b"`);
     expect(printable(`a${char}b`)).toBe(`a${escaped}b`);
     expect(safeJson({ text: char })).toContain(escaped);
+    expect(JSON.parse(safeJson({ text: char }))).toEqual({ text: char });
+  });
+
+  // Tags and a supplementary variation selector: one escape in text, a surrogate pair in JSON.
+  test.each([
+    ['e0000', '\\udb40\\udc00'],
+    ['e0041', '\\udb40\\udc41'],
+    ['e007f', '\\udb40\\udc7f'],
+    ['e0100', '\\udb40\\udd00'],
+  ])('U+%s is shown as one escape, and as a pair in safeJson', (hex, pair) => {
+    const char = String.fromCodePoint(parseInt(hex, 16));
+    expect(quote(`a${char}b`)).toBe(`"a\\u{${hex}}b"`);
+    expect(printable(`a${char}b`)).toBe(`a\\u{${hex}}b`);
+    expect(safeJson({ text: char })).toContain(pair);
+    expect(safeJson({ text: char })).not.toContain(char);
     expect(JSON.parse(safeJson({ text: char }))).toEqual({ text: char });
   });
 
@@ -436,6 +467,10 @@ describe('over HTTP, as the app fetches', () => {
           response.writeHead(200, { 'Content-Type': 'text/plain' });
           response.end(LATIN1_CAFE);
           return;
+        case '/missing-large':
+          response.writeHead(404, { 'Content-Type': 'text/html' });
+          response.end(Buffer.alloc(2 * 1024 * 1024, 0x20));
+          return;
         default:
           response.writeHead(404, { 'Content-Type': 'text/plain' });
           response.end('{"update": "1"}');
@@ -482,6 +517,16 @@ describe('over HTTP, as the app fetches', () => {
       '/missing',
       [
         'Answer: HTTP 404, content type "text/plain", not read: the app accepts only 200',
+        ERROR_VIEW,
+        '  Detail line: "Exception: Failed to load update status"',
+      ],
+      1,
+    ],
+    [
+      'a 404 with a body over the cap, refused by its status',
+      '/missing-large',
+      [
+        'Answer: HTTP 404, content type "text/html", not read: the app accepts only 200',
         ERROR_VIEW,
         '  Detail line: "Exception: Failed to load update status"',
       ],

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PALETTE } from '../app/palette';
+import { PALETTE } from '../shell/palette';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { UrlOpener } from '../platform/url_opener/types';
 import { deferred } from '../../test/support/deferred';
@@ -54,7 +54,7 @@ describe('what the notice shows', () => {
   });
 });
 
-test('the download button is raised, dark orange, with a white label', () => {
+test('the download button is raised, dark orange, with a near-black label', () => {
   renderNotice('', 'https://example.com/app.apk');
   const filled = screen.UNSAFE_root.findAll(
     (node: RenderedNode) =>
@@ -66,6 +66,10 @@ test('the download button is raised, dark orange, with a white label', () => {
     filled.map((node: RenderedNode) => StyleSheet.flatten(node.props.style).elevation),
   ).toEqual([3]);
   expect(screen.getByText(DOWNLOAD_LABEL)).toHaveStyle({ color: PALETTE.onDownloadButton });
+  const icons = screen.UNSAFE_root.findAll(
+    (node: RenderedNode) => typeof node.type !== 'string' && node.props.name === 'open-in-new',
+  );
+  expect(icons.map((node: RenderedNode) => node.props.color)).toContain(PALETTE.onDownloadButton);
 });
 
 describe('pressing the download button', () => {

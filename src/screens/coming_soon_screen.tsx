@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { lightFocusRing } from '../app/focus_ring';
-import { PALETTE } from '../app/palette';
-import { openDownloadLink } from '../platform/url_opener/open_download_link';
+import { lightFocusRing } from '../shell/focus_ring';
+import { PALETTE } from '../shell/palette';
+import { openDownloadLink } from './open_download_link';
 import { useServices } from '../platform/services';
 
 export interface ComingSoonScreenProps {

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, List, Text, useTheme } from 'react-native-paper';
 
-import { PALETTE } from '../app/palette';
-import type { RouteArguments } from '../app/routes';
+import { PALETTE } from '../shell/palette';
+import type { RouteArguments } from '../shell/routes';
 import { Manga } from '../models/manga';
 import { BarBackAction } from './bar_back_action';
 

@@ -8,7 +8,7 @@ import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { FetchLike } from '../platform/http/fetch_like';
 import { createHttpClient } from '../platform/http/http_client';
 import type { HttpClient, HttpGetOptions, HttpResponse } from '../platform/http/types';
-import { recorded } from '../platform/web_view/__fixtures__/recording_web_view';
+import { recorded } from '../platform/web_view/android/__fixtures__/recording_web_view';
 import * as textForms from '../status/text_form';
 import { deferred } from '../../test/support/deferred';
 import { closeServer, listenOnLoopback } from '../../test/support/loopback_server';
@@ -85,6 +85,7 @@ describe('HomeScreen', () => {
     await findWebView();
     expect(http.get).toHaveBeenCalledWith(config.statusEndpoint, {
       signal: expect.objectContaining({ aborted: false }),
+      wantedStatus: 200,
     });
   });
 

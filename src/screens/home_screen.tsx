@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
-import { INDICATOR_SIZE } from '../app/indicator';
-import { PALETTE } from '../app/palette';
+import { INDICATOR_SIZE } from '../shell/indicator';
+import { PALETTE } from '../shell/palette';
 import { config } from '../config';
 import type { InterstitialAd } from '../platform/ads/types';
 import { useServices } from '../platform/services';

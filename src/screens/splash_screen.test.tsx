@@ -8,10 +8,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { INDICATOR_SIZE } from '../app/indicator';
-import { PALETTE } from '../app/palette';
-import type { RouteArguments } from '../app/routes';
-import { SharedInstances } from '../app/shared_instances';
+import { INDICATOR_SIZE } from '../shell/indicator';
+import { PALETTE } from '../shell/palette';
+import type { RouteArguments } from '../shell/routes';
+import { SharedInstances } from '../shell/shared_instances';
 import type { AssetReader } from '../platform/asset_reader/types';
 import { MangaProvider } from '../providers/manga_provider';
 import { SPLASH_LABEL, SplashScreen } from './splash_screen';

@@ -13,10 +13,10 @@ import {
   View,
 } from 'react-native';
 
-import { INDICATOR_SIZE } from '../app/indicator';
-import { PALETTE } from '../app/palette';
-import type { RouteArguments } from '../app/routes';
-import { useMangaProviderLookup } from '../app/shared_instances';
+import { INDICATOR_SIZE } from '../shell/indicator';
+import { PALETTE } from '../shell/palette';
+import type { RouteArguments } from '../shell/routes';
+import { useMangaProviderLookup } from '../shell/shared_instances';
 import { createCancellableWait, runSplashSequence } from './splash_sequence';
 
 export const BRAND_NAME = 'Vornet';

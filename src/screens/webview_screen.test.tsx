@@ -10,7 +10,7 @@ import {
   pageMessage,
   recorded,
   runAnswer,
-} from '../platform/web_view/__fixtures__/recording_web_view';
+} from '../platform/web_view/android/__fixtures__/recording_web_view';
 import { BACK_SETTLE_MS } from '../platform/web_view/web_view_core';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
@@ -206,6 +206,18 @@ describe('WebViewScreen', () => {
     await user.press(screen.getByLabelText('Back'));
     expect(recorded.current?.goBack).not.toHaveBeenCalled();
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test('with no history and no route below, Back asks again and the button goes', async () => {
+    const { user } = showScreen();
+    await native('onLoad', nativeEvent({ canGoBack: true }));
+    await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
+    expect(backButton()).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Back'));
+    expect(backButton()).toBeNull();
+    expect(recorded.current?.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('App Update')).toBeOnTheScreen();
+    expect(recorded.current?.props.source).toEqual({ uri: START });
   });
 
   test.each([

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
-import { INDICATOR_SIZE } from '../app/indicator';
-import { PALETTE } from '../app/palette';
+import { INDICATOR_SIZE } from '../shell/indicator';
+import { PALETTE } from '../shell/palette';
 import { failureText } from '../lib/failure_text';
 import { printable } from '../lib/printable';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
@@ -98,6 +98,10 @@ export class WebViewScreenState {
       void this._updateCanGoBack();
     } else if (routes.canGoBack()) {
       routes.goBack();
+    } else {
+      // Nothing to go back to, on the page or in the app: the flag was stale, and once asked
+      // again the button goes rather than staying on and doing nothing.
+      void this._updateCanGoBack();
     }
   }
 

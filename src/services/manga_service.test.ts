@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { CatalogueError } from '../models/catalogue_error';
 import { Chapter, Manga } from '../models/manga';
-import { createNodeAssetReader } from '../platform/asset_reader/node_asset_reader';
+import { createNodeAssetReader } from '../../tools/lib/node_asset_reader';
 import { MangaService } from './manga_service';
 
 const entry = (id: string, extra: object = {}) => ({

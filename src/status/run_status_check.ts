@@ -5,6 +5,7 @@ import type { HttpClient } from '../platform/http/types';
 import { fetchUpdateStatus } from './fetch_update_status';
 import { decidedStatus, type DecidedStatus } from './status_decision';
 import { failureStack } from '../lib/failure_text';
+import { printable } from '../lib/printable';
 import { errorRecord, statusFailureText } from './status_failure';
 
 export interface StatusCheckServices {
@@ -51,8 +52,9 @@ export async function runStatusCheck(
   } catch (failure) {
     if (!state.isCurrent()) return;
     const text = statusFailureText(failure);
-    services.debugLog.debug(`Error fetching update status: ${text}`);
-    services.debugLog.debug(`Stacktrace: ${failureStack(failure)}`);
+    // One entry each, whatever the server put in the text: a raw line feed would forge a second.
+    services.debugLog.debug(`Error fetching update status: ${printable(text)}`);
+    services.debugLog.debug(`Stacktrace: ${printable(failureStack(failure))}`);
     state.showDocument(decidedStatus(errorRecord(text)));
   }
 }

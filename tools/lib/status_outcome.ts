@@ -50,7 +50,7 @@ function causeText(failure: unknown): string | null {
 export async function checkStatus(http: HttpClient, address: string): Promise<StatusOutcome> {
   const last: { response: HttpResponse | null } = { response: null };
   const seen: HttpClient = {
-    get: async (url) => (last.response = await http.get(url)),
+    get: async (url, options) => (last.response = await http.get(url, options)),
   };
   const answer = (): StatusAnswer | null => {
     const { response } = last;

@@ -2,8 +2,8 @@
 // interstitial is the ad network's window, not one of the app's views. The app behind it is
 // inert while it shows, so neither focus nor a screen reader wanders there. At most one shows at a
 // time: a second would stack its own Escape handler and inert bookkeeping on the first.
-import { FOCUS_RING_PROPERTY } from '../../app/focus_ring_property';
-import { PALETTE } from '../../app/palette';
+import { FOCUS_RING_PROPERTY } from '../../shell/focus_ring_property';
+import { PALETTE } from '../../shell/palette';
 import type { PreviewAd } from './preview_ad_network';
 
 export const PREVIEW_AD_LABEL = 'Preview ad';

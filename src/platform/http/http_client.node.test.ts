@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 
 import * as fc from 'fast-check';
 
@@ -18,11 +18,34 @@ const client = createHttpClient(nodeFetch, { fetchFollowsRedirects: false });
 // Short enough for a test to wait out; the defaults are 30 s, 60 s and 1 MiB.
 const SHORT: HttpLimits = { idleMs: 300, totalMs: 1_500, maxBodyBytes: 1_000 };
 const shortClient = createHttpClient(nodeFetch, { fetchFollowsRedirects: false, limits: SHORT });
-const IDLE = 'The server sent nothing for 0.3 seconds';
+const IDLE = 'No answer for 0.3 seconds';
 const TOTAL = 'The server did not finish answering within 1.5 seconds';
 const TOO_LARGE = 'The answer is larger than 1000 bytes';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+const TWO_MIB = 2 * 1024 * 1024;
+
+/** Answers `status` with two MiB of body, all of it sent. */
+const large =
+  (status: number): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'text/html' });
+    res.end(Buffer.alloc(TWO_MIB, 0x20));
+  };
+
+/** Answers `status` and sends body for as long as anyone reads, as fast as it is taken. */
+const endless =
+  (status: number): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'text/html' });
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+    };
+    res.on('drain', more);
+    more();
+  };
 
 const routes: Record<string, Handler> = {
   '/update.json': (_req, res) => {
@@ -43,6 +66,15 @@ const routes: Record<string, Handler> = {
   },
   '/dropped': (req) => {
     req.socket.destroy();
+  },
+  // Raw controls inside a string: the parser's message quotes them as they are.
+  '/raw-line-feed': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"update":"0","message":"a\nb"}');
+  },
+  '/raw-escape': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"update":"0","message":"a\u001b[2Jb"}');
   },
   '/array': (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -74,6 +106,22 @@ const routes: Record<string, Handler> = {
   },
   // Holds the request, unanswered, and says it has it.
   '/held': () => held?.(),
+  '/large': large(200),
+  '/missing-large': large(404),
+  '/failing-large': large(500),
+  // Declares 50 MiB and sends a few bytes, then holds the connection open.
+  '/missing-declared': (_req, res) => {
+    res.writeHead(404, { 'Content-Type': 'text/html', 'Content-Length': String(50 * 1024 * 1024) });
+    res.write('<html>');
+  },
+  '/missing-endless': endless(404),
+  '/failing-endless': endless(500),
+  // A 404 whose body comes a byte at a time, forever.
+  '/missing-drip': (_req, res) => {
+    res.writeHead(404, { 'Content-Type': 'text/html' });
+    const timer = setInterval(() => res.write(' '), 50);
+    res.on('close', () => clearInterval(timer));
+  },
   '/at-cap': (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.write(`{"a":"${'x'.repeat(1000 - 8)}`);
@@ -187,9 +235,72 @@ describe('time limits and the size cap, against a server that misbehaves', () =>
     await closed.get(path);
   });
 
+  test('a server that drips its response head a byte at a time fails as unanswered', async () => {
+    // The head never completes, so the fetch has nothing to show: the failure says no answer came.
+    const head =
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nX-Padding: ' + 'x'.repeat(100);
+    const dripping = createNetServer((socket) => {
+      let sent = 0;
+      const timer = setInterval(() => socket.write(head.charAt(sent++ % head.length)), 50);
+      socket.on('close', () => clearInterval(timer));
+      socket.on('error', () => clearInterval(timer));
+    });
+    await new Promise<void>((resolve) => dripping.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = dripping.address() as AddressInfo;
+      await expect(shortClient.get(`http://127.0.0.1:${port}/update.json`)).rejects.toThrow(IDLE);
+    } finally {
+      await new Promise<void>((resolve) => dripping.close(() => resolve()));
+    }
+  });
+
   test('a body of exactly the cap, sent in parts, is read whole', async () => {
     const response = await shortClient.get(`${base}/at-cap`);
     expect(response.body.byteLength).toBe(1000);
+  });
+});
+
+describe('an answer with another status than the one wanted', () => {
+  test.each([
+    ['a 404 with 2 MiB of body', '/missing-large', 404],
+    ['a 500 with 2 MiB of body', '/failing-large', 500],
+    ['a 404 declaring 50 MiB and sending a few bytes', '/missing-declared', 404],
+    ['a 404 whose body never ends', '/missing-endless', 404],
+    ['a 500 whose body never ends', '/failing-endless', 500],
+    ['a 404 whose body drips', '/missing-drip', 404],
+  ])('%s is answered by its head; its body is let go unread', async (_name, path, status) => {
+    const response = await client.get(base + path, { wantedStatus: 200 });
+    expect(response).toEqual({ status, contentType: 'text/html', body: new Uint8Array() });
+    // Not drained: the connection is closed with the rest of the body unsent.
+    await closed.get(path);
+  });
+
+  test('the wanted status is still held to the cap', async () => {
+    await expect(client.get(`${base}/large`, { wantedStatus: 200 })).rejects.toThrow(
+      'The answer is larger than 1 MiB',
+    );
+  });
+
+  test('a server that sends no head still meets the idle limit', async () => {
+    await expect(shortClient.get(`${base}/silent`, { wantedStatus: 200 })).rejects.toThrow(IDLE);
+  });
+
+  test('a fetch without body streams is stopped by its signal, its body never asked for', async () => {
+    const arrayBuffer = jest.fn(async () => new ArrayBuffer(0));
+    let signal: AbortSignal | undefined;
+    const http = createHttpClient(
+      async (url, init) => {
+        signal = init.signal;
+        return { status: 404, url, headers: new Headers(), body: null, arrayBuffer };
+      },
+      { fetchFollowsRedirects: false },
+    );
+    const response = await http.get('https://status.example.com/update.json', {
+      wantedStatus: 200,
+    });
+    expect(response.status).toBe(404);
+    expect(arrayBuffer).not.toHaveBeenCalled();
+    expect(signal?.aborted).toBe(true);
   });
 });
 
@@ -322,19 +433,44 @@ describe('the status check against a real server', () => {
     return { documents, lines };
   }
 
+  const FAILED = 'Exception: Failed to load update status';
   test.each([
-    ['a JSON array', '/array', 'Update status is not a JSON object'],
-    ['a 404', '/missing', 'Exception: Failed to load update status'],
-    ['too many redirects', '/hop/6', 'Too many redirects'],
-    ['a dropped connection', '/dropped', 'fetch failed'],
-    ['a silent server', '/silent', IDLE],
-    ['a body over the cap', '/endless', TOO_LARGE],
-  ])('%s ends in the error record', async (_name, path, details) => {
-    const { documents, lines } = await check(path, shortClient);
+    ['a JSON array', '/array', 'Update status is not a JSON object', shortClient],
+    ['a 404', '/missing', FAILED, shortClient],
+    ['too many redirects', '/hop/6', 'Too many redirects', shortClient],
+    ['a dropped connection', '/dropped', 'fetch failed', shortClient],
+    ['a silent server', '/silent', IDLE, shortClient],
+    ['a body over the cap', '/endless', TOO_LARGE, shortClient],
+    ['a 200 with 2 MiB of body', '/large', 'The answer is larger than 1 MiB', client],
+    ['a 404 with 2 MiB of body', '/missing-large', FAILED, client],
+    ['a 500 with 2 MiB of body', '/failing-large', FAILED, client],
+    ['a 404 declaring 50 MiB', '/missing-declared', FAILED, client],
+    ['a 404 whose body never ends', '/missing-endless', FAILED, client],
+    ['a 404 whose body outlasts the time limits', '/missing-drip', FAILED, shortClient],
+  ])('%s ends in the error record', async (_name, path, details, httpClient) => {
+    const { documents, lines } = await check(path, httpClient);
     expect(documents).toEqual([{ error: true, details }]);
     expect(lines[0]).toBe(`Error fetching update status: ${details}`);
     expect(lines[1]).toMatch(/^Stacktrace: /);
   });
+
+  test.each([
+    ['a raw line feed', '/raw-line-feed', '\n', '\\u000a'],
+    ['a raw ESC', '/raw-escape', '\u001b', '\\u001b'],
+  ])(
+    '%s in the document is logged escaped, one line per entry',
+    async (_name, path, raw, shown) => {
+      const { documents, lines } = await check(path);
+      const details = `Update status is not valid JSON: Invalid character '${raw}' at position 26`;
+      expect(documents).toEqual([{ error: true, details }]);
+      expect(lines).toHaveLength(2);
+      expect(lines[0]).toBe(
+        `Error fetching update status: Update status is not valid JSON: Invalid character '${shown}' at position 26`,
+      );
+      expect(lines[1]).toMatch(/^Stacktrace: \S/);
+      for (const line of lines) expect(line).not.toMatch(/[\n\r\u001b]/);
+    },
+  );
 
   test('a document that follows redirects is shown', async () => {
     const { documents } = await check('/hop/3');

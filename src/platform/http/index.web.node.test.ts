@@ -1,5 +1,6 @@
 // The preview's HTTP client, bundled for the browser and run in real Chromium: the status request
-// carries none of the page's cookies and keeps none the server sets.
+// carries none of the page's cookies and keeps none the server sets, and an unwanted status is
+// answered without its body.
 import { build } from 'esbuild';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { join } from 'node:path';
@@ -26,6 +27,7 @@ describeWithChromium('the preview HTTP client in Chromium', (chromiumPath) => {
   let origin: string;
   let page: Page;
   const cookieHeaders = new Map<string, string | undefined>();
+  let endlessClosed: Promise<void> | undefined;
 
   beforeAll(async () => {
     const script = await bundle();
@@ -43,6 +45,17 @@ describeWithChromium('the preview HTTP client in Chromium', (chromiumPath) => {
       if (url.pathname === '/http.js') {
         response.writeHead(200, { 'content-type': 'text/javascript' });
         response.end(script);
+        return;
+      }
+      if (url.pathname === '/endless-404') {
+        endlessClosed = new Promise((resolve) => request.socket.once('close', () => resolve()));
+        response.writeHead(404, { 'content-type': 'text/html' });
+        const chunk = Buffer.alloc(16 * 1024, 0x20);
+        const more = () => {
+          while (!response.destroyed && response.write(chunk));
+        };
+        response.on('drain', more);
+        more();
         return;
       }
       if (url.pathname !== '/update.json') {
@@ -82,5 +95,15 @@ describeWithChromium('the preview HTTP client in Chromium', (chromiumPath) => {
     // The same request with the browser's default credentials does carry it: the case is real.
     await page.evaluate(`fetch(${JSON.stringify(`${origin}/update.json?plain`)}).then(() => 0)`);
     expect(cookieHeaders.get('?plain')).toBe('session=page-cookie');
+  });
+
+  test('a 404 whose body never ends is answered by its status, and its connection closed', async () => {
+    const answer = await page.evaluate(
+      `QuilloryHttp.httpClient
+        .get(${JSON.stringify(`${origin}/endless-404`)}, { wantedStatus: 200 })
+        .then((r) => [r.status, r.contentType, r.body.length])`,
+    );
+    expect(answer).toEqual([404, 'text/html', 0]);
+    await endlessClosed;
   });
 });

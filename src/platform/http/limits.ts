@@ -1,7 +1,11 @@
-// What a single GET may cost: time without a byte, time in all, and body size.
+// What a single GET may cost: time waiting for the answer, time in all, and body size.
 
 export interface HttpLimits {
-  /** A request that receives nothing (no headers, no body bytes) for this long fails. */
+  /**
+   * A request fails when this long passes before the whole response head has arrived, or between
+   * two pieces of the body. A head sent a byte at a time counts as nothing until it is complete: the
+   * fetch shows no part of it before then.
+   */
   idleMs: number;
   /** A request that has not finished, body included, after this long fails. */
   totalMs: number;
@@ -57,6 +61,6 @@ export class HttpDowngradeError extends Error {
 }
 
 export const idleMessage = (limits: HttpLimits) =>
-  `The server sent nothing for ${seconds(limits.idleMs)}`;
+  `No answer for ${seconds(limits.idleMs)}`;
 export const totalMessage = (limits: HttpLimits) =>
   `The server did not finish answering within ${seconds(limits.totalMs)}`;

@@ -3,13 +3,19 @@ export interface HttpResponse {
   status: number;
   /** The Content-Type header as sent, or null when there was none. */
   contentType: string | null;
-  /** The whole body. */
+  /** The whole body; empty, never read, when the status is not the `wantedStatus` asked for. */
   body: Uint8Array;
 }
 
 export interface HttpGetOptions {
   /** Aborting it ends the GET at once: it fails, and its connection is let go. */
   signal?: AbortSignal;
+  /**
+   * The one status whose body is wanted. An answer with any other ends the GET as soon as its
+   * head arrives, whatever its body (however large, slow or endless): that body is let go unread
+   * with its connection, so neither the size cap nor the time limits apply to it.
+   */
+  wantedStatus?: number;
 }
 
 export interface HttpClient {

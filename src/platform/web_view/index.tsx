@@ -1,7 +1,8 @@
-// Type declarations for the per-platform files; Metro picks index.native.tsx or index.web.tsx.
+// The web view's entry: Metro picks index.web.tsx in the browser build; Android (and Jest and the
+// type checker) take this file, and with it the Android controller in android/.
 // This file must stay .tsx: Metro tries every ".ts" name before any ".tsx" one, so an index.ts
 // here would shadow index.web.tsx in the browser build.
-export { createWebViewController } from './index.native';
+export { createWebViewController } from './android/native_controller';
 export type {
   NavigationRequest,
   ResourceError,

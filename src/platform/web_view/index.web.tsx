@@ -2,8 +2,8 @@
 import { useCallback, type CSSProperties, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createBridgeToken } from './bridge';
-import { FRAME_PERMISSIONS, FRAME_SANDBOX, IframeController } from './iframe_controller';
+import { createBridgeToken } from './android/bridge';
+import { FRAME_PERMISSIONS, FRAME_SANDBOX, IframeController } from './preview/iframe_controller';
 import type { WebViewController, WebViewViewProps } from './types';
 
 const frameStyle: CSSProperties = {

@@ -1,7 +1,7 @@
 // What the Android web view and the browser preview's share: the texts a run fails with, going
 // back, and where a message posted to the app goes.
-import { parseBridgeMessage } from './bridge';
-import type { PendingScriptRuns } from './pending_runs';
+import { parseBridgeMessage } from './android/bridge';
+import type { PendingScriptRuns } from './android/pending_runs';
 import type { WebViewHandlers } from './types';
 
 export const PAGE_GONE = 'The page changed before the script answered';

@@ -1,0 +1,330 @@
+import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+// The library's own origin check, as its Android view runs it before our handler is asked.
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/src/WebViewShared';
+
+import {
+  bridgeToken,
+  fire,
+  lastRunId,
+  nativeEvent,
+  pageMessage,
+  recorded,
+} from './__fixtures__/recording_web_view';
+import { bridgeMessageText } from './bridge';
+import {
+  createWebViewController,
+  ORIGIN_WHITELIST,
+  PAGE_GONE,
+  RENDERER_GONE,
+  VIEW_CLOSED,
+} from './native_controller';
+import type { NavigationRequest, WebViewController, WebViewHandlers } from '../types';
+import { BACK_SETTLE_MS } from '../web_view_core';
+
+function handlerSpies(): jest.Mocked<WebViewHandlers> {
+  return {
+    onNavigationRequest: jest.fn((_request: NavigationRequest) => true),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onResourceError: jest.fn(),
+  };
+}
+
+function showController(): {
+  controller: WebViewController;
+  handlers: jest.Mocked<WebViewHandlers>;
+} {
+  const controller = createWebViewController();
+  const handlers = handlerSpies();
+  controller.setHandlers(handlers);
+  controller.loadUrl('https://comics.example/');
+  const { View } = controller;
+  render(<View accessibilityLabel="Web page" />);
+  return { controller, handlers };
+}
+
+describe('the Android web view controller', () => {
+  test.each([
+    ['javaScriptEnabled', true],
+    ['domStorageEnabled', true],
+    // Windows opened by scripts: allowed, several supported, and no handler, so (with the
+    // patched library) nothing opens.
+    ['setSupportMultipleWindows', true],
+    ['javaScriptCanOpenWindowsAutomatically', true],
+    ['onOpenWindow', undefined],
+    // Overview mode; the patched library keeps the wide viewport off.
+    ['scalesPageToFit', true],
+    ['setBuiltInZoomControls', true],
+    ['setDisplayZoomControls', false],
+    ['geolocationEnabled', false],
+    ['allowsFullscreenVideo', true],
+    ['basicAuthCredential', undefined],
+    ['cacheMode', undefined],
+    // Dialogs and failed resources are the engine's business now, not a page script's.
+    ['injectedJavaScript', undefined],
+    ['onHttpError', undefined],
+  ])('sets %s to %p', (prop, value) => {
+    showController();
+    expect(recorded.current?.props[prop]).toBe(value);
+  });
+
+  test('loads the address once asked, letting every scheme through to the navigation handler', () => {
+    showController();
+    const props = recorded.current?.props ?? {};
+    expect(props.source).toEqual({ uri: 'https://comics.example/' });
+    expect(props.accessibilityLabel).toBe('Web page');
+    // The library hands addresses outside this list to other apps before asking us.
+    expect(props.originWhitelist).toEqual(['*']);
+  });
+
+  describe('a navigation to another scheme', () => {
+    const addresses = [
+      'tel:+15550100',
+      'mailto:a@comics.example',
+      'intent://scan/#Intent;end',
+      'market://details?id=x',
+    ];
+
+    function navigate(url: string, whitelist: readonly string[]) {
+      const handler = recorded.current?.props.onShouldStartLoadWithRequest as (
+        request: object,
+      ) => boolean;
+      const loadRequest = jest.fn();
+      createOnShouldStartLoadWithRequest(
+        loadRequest,
+        whitelist,
+        handler,
+      )(nativeEvent({ url, isTopFrame: true, lockIdentifier: 7 }) as never);
+      return loadRequest;
+    }
+
+    test.each(addresses)('%s is loaded in the web view, not handed to another app', (url) => {
+      const { handlers } = showController();
+      const open = jest.spyOn(Linking, 'canOpenURL');
+      expect(navigate(url, ORIGIN_WHITELIST).mock.calls).toEqual([[true, url, 7]]);
+      expect(handlers.onNavigationRequest).toHaveBeenCalledWith({ url, isMainFrame: true });
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    test('would be handed to another app under the library default', () => {
+      showController();
+      const open = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(navigate('tel:+15550100', defaultOriginWhitelist).mock.calls).toEqual([
+        [false, 'tel:+15550100', 7],
+      ]);
+      expect(open).toHaveBeenCalledWith('tel:+15550100');
+    });
+
+    afterEach(() => jest.restoreAllMocks());
+  });
+
+  test('installs only the bridge sender before the page: no dialog stubs, no page reporter', () => {
+    showController();
+    const first = String(recorded.current?.props.injectedJavaScriptBeforeContentLoaded);
+    expect(first).toMatch(/^const __quillory_[0-9a-f]{32} = \(function \(\) \{/);
+    expect(first).not.toContain('window.confirm');
+    expect(first).not.toContain('addEventListener');
+  });
+
+  test('a navigation request goes to the handler, and its answer goes back as it is', () => {
+    const { handlers } = showController();
+    handlers.onNavigationRequest.mockReturnValueOnce(false);
+    const request = { url: 'https://comics.example/next', isTopFrame: true };
+    expect(fire('onShouldStartLoadWithRequest', request)).toBe(false);
+    expect(fire('onShouldStartLoadWithRequest', request)).toBe(true);
+    expect(handlers.onNavigationRequest).toHaveBeenCalledWith({
+      url: 'https://comics.example/next',
+      isMainFrame: true,
+    });
+  });
+
+  test('a page load starts and finishes; a history change inside the page starts nothing', () => {
+    const { handlers } = showController();
+    fire('onLoadStart', nativeEvent({ url: 'https://comics.example/a', loading: true }));
+    fire('onLoad', nativeEvent({ url: 'https://comics.example/a' }));
+    fire('onLoadStart', nativeEvent({ url: 'https://comics.example/a#chapter-2', loading: false }));
+    expect(handlers.onPageStarted.mock.calls).toEqual([['https://comics.example/a']]);
+    expect(handlers.onPageFinished.mock.calls).toEqual([['https://comics.example/a']]);
+  });
+
+  test('a failed page keeps the view and reports the description', () => {
+    const { handlers } = showController();
+    const event = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    fire('onError', event);
+    expect(event.isDefaultPrevented()).toBe(true);
+    expect(handlers.onResourceError).toHaveBeenCalledWith({
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+      isMainFrame: true,
+    });
+  });
+
+  test('failed resources inside the page are reported from the engine, never from a page message', () => {
+    const { handlers } = showController();
+    fire(
+      'onLoadSubResourceError',
+      nativeEvent({ code: 3, description: 'SSL error: Hostname mismatch' }),
+    );
+    fire(
+      'onLoadSubResourceError',
+      nativeEvent({ code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
+    );
+    const token = bridgeToken();
+    fire(
+      'onMessage',
+      pageMessage(bridgeMessageText(token, 'resource-error', '', 'Could not load image x')),
+    );
+    expect(handlers.onResourceError.mock.calls).toEqual([
+      [{ description: 'SSL error: Hostname mismatch', isMainFrame: false }],
+      [{ description: 'net::ERR_CONNECTION_REFUSED', isMainFrame: false }],
+    ]);
+  });
+
+  test('a script run is answered through the bridge, by its id', async () => {
+    const { controller } = showController();
+    const first = controller.runScript('document.title');
+    const firstId = lastRunId();
+    const second = controller.runScript('missing.call()');
+    const secondId = lastRunId();
+    const token = bridgeToken();
+    fire(
+      'onMessage',
+      pageMessage(bridgeMessageText(token, 'script-error', secondId, 'missing is not defined')),
+    );
+    fire(
+      'onMessage',
+      pageMessage(bridgeMessageText(token, 'script-result', firstId, 'Comics: a:b:c')),
+    );
+    await expect(first).resolves.toBe('Comics: a:b:c');
+    await expect(second).rejects.toThrow('missing is not defined');
+    const injected = recorded.current?.injectJavaScript.mock.calls[0]?.[0] ?? '';
+    expect(injected).toContain('document.title');
+    // The run reaches the page through the sender's binding, and carries no token of its own.
+    expect(injected).not.toContain(token);
+  });
+
+  test.each([
+    ['a wrong token', (token: string, id: string) => `quillory:${token}0:script-result:${id}:x`],
+    ['no token', (_token: string, id: string) => `quillory::script-result:${id}:x`],
+    ['a kind of its own', (token: string, id: string) => `quillory:${token}:navigate:${id}:x`],
+    [
+      'an id that is not ours',
+      (token: string, id: string) => `quillory:${token}:script-result:0${id}:x`,
+    ],
+    ['no id', (token: string) => `quillory:${token}:script-result::x`],
+    ['nothing after the kind', (token: string) => `quillory:${token}:script-result`],
+    [
+      'the old JSON shape',
+      (token: string, id: string) =>
+        JSON.stringify({ quillory: token, kind: 'script-result', id, value: 'x' }),
+    ],
+    ['a value that is not text', () => 42],
+    [
+      'more text than any answer of ours',
+      (token: string, id: string) =>
+        `quillory:${token}:script-result:${id}:${'x'.repeat(20 * 1024 * 1024)}`,
+    ],
+  ])('a message with %s settles nothing and shows nothing', async (_name, forge) => {
+    const { controller, handlers } = showController();
+    const run = controller.runScript('1');
+    const settled = jest.fn();
+    run.then(settled, settled);
+    fire('onMessage', { nativeEvent: { data: forge(bridgeToken(), lastRunId()) } });
+    fire('onMessage', pageMessage('quillory:guess:resource-error::forged'));
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    expect(handlers.onResourceError).not.toHaveBeenCalled();
+  });
+
+  test('a run that the page never answers fails when the next page starts', async () => {
+    const { controller } = showController();
+    const run = controller.runScript('1');
+    fire('onLoadStart', nativeEvent({ loading: true }));
+    await expect(run).rejects.toThrow(PAGE_GONE);
+  });
+
+  test('runs still waiting fail when the view goes away', async () => {
+    const controller = createWebViewController();
+    controller.loadUrl('https://comics.example/');
+    const { View } = controller;
+    const view = render(<View accessibilityLabel="Web page" />);
+    const run = controller.runScript('1');
+    view.unmount();
+    await expect(run).rejects.toThrow(VIEW_CLOSED);
+  });
+
+  test('a renderer that stops fails the runs still waiting and reports it as a failed page', async () => {
+    const { controller, handlers } = showController();
+    const run = controller.runScript('1');
+    fire('onRenderProcessGone', nativeEvent({ didCrash: true }));
+    await expect(run).rejects.toThrow(RENDERER_GONE);
+    expect(handlers.onResourceError).toHaveBeenCalledWith({
+      description: "The page's renderer stopped",
+      isMainFrame: true,
+    });
+  });
+
+  test('each controller has a token of its own', () => {
+    showController();
+    const first = bridgeToken();
+    showController();
+    expect(bridgeToken()).not.toBe(first);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('history comes from the latest event; going back waits for the history to change', async () => {
+    const { controller } = showController();
+    expect(await controller.canGoBack()).toBe(false);
+    fire('onLoad', nativeEvent({ canGoBack: true }));
+    expect(await controller.canGoBack()).toBe(true);
+    const moved = jest.fn();
+    const back = controller.goBack().then(moved);
+    await Promise.resolve();
+    expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+    expect(moved).not.toHaveBeenCalled();
+    await act(async () => {
+      fire('onLoadStart', nativeEvent({ canGoBack: false, loading: true }));
+    });
+    await back;
+    expect(moved).toHaveBeenCalled();
+    expect(await controller.canGoBack()).toBe(false);
+  });
+
+  describe('going back on a stale flag', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('settles at once when the last event said there is no history', async () => {
+      const { controller } = showController();
+      fire('onLoad', nativeEvent({ canGoBack: false }));
+      await expect(controller.goBack()).resolves.toBeUndefined();
+      expect(recorded.current?.goBack).not.toHaveBeenCalled();
+    });
+
+    test('settles after a short wait when the engine reports no history change', async () => {
+      const { controller } = showController();
+      fire('onLoad', nativeEvent({ canGoBack: true }));
+      const moved = jest.fn();
+      void controller.goBack().then(moved);
+      await act(async () => {
+        jest.advanceTimersByTime(BACK_SETTLE_MS - 1);
+      });
+      expect(moved).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(moved).toHaveBeenCalledTimes(1);
+      expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+      // The flag was stale: nothing to go back to until a page event says otherwise.
+      expect(await controller.canGoBack()).toBe(false);
+      await expect(controller.goBack()).resolves.toBeUndefined();
+      expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
+      fire('onLoad', nativeEvent({ canGoBack: true }));
+      expect(await controller.canGoBack()).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,210 @@
+// The web view on Android: react-native-webview behind our controller.
+import { useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { bridgeStartSource, createBridgeToken, createSenderName, scriptRunSource } from './bridge';
+import { PendingScriptRuns } from './pending_runs';
+import type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
+import { BackWaiters, dispatchBridgeMessage, PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
+
+export { PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
+export const VIEW_NOT_SHOWN = 'The web view is not shown';
+export const RENDERER_GONE = "The page's renderer stopped";
+
+/**
+ * Every address passes the library's own origin check, so that no navigation is handed to
+ * another app: `tel:`, `mailto:`, `intent:` and the like load in the web view like any other
+ * (and fail there, as a resource error). Whether a navigation goes ahead is the handler's call.
+ */
+export const ORIGIN_WHITELIST = ['*'];
+
+class NativeWebViewController implements WebViewController {
+  private handlers: WebViewHandlers | null = null;
+  private source: { uri: string } | null = null;
+  private readonly sourceListeners = new Set<() => void>();
+  private webView: WebView | null = null;
+  private lastCanGoBack = false;
+  private readonly backWaiters = new BackWaiters();
+  private readonly runs = new PendingScriptRuns();
+  private readonly token = createBridgeToken();
+  private readonly senderName = createSenderName();
+  private readonly startScript = bridgeStartSource(this.token, this.senderName);
+
+  readonly View: ComponentType<WebViewViewProps> = viewFor(this);
+
+  setHandlers(handlers: WebViewHandlers): void {
+    this.handlers = handlers;
+  }
+
+  loadUrl(url: string): void {
+    this.source = { uri: url };
+    for (const listener of this.sourceListeners) listener();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.lastCanGoBack;
+  }
+
+  goBack(): Promise<void> {
+    const webView = this.webView;
+    if (!webView || !this.lastCanGoBack) return Promise.resolve();
+    const moved = this.backWaiters.wait();
+    webView.goBack();
+    // No history event: the engine had nothing to go back to, so the flag was stale. The next
+    // page event sets it right again.
+    return moved.then((changed) => {
+      if (!changed) this.lastCanGoBack = false;
+    });
+  }
+
+  runScript(source: string): Promise<string> {
+    const webView = this.webView;
+    if (!webView) return Promise.reject(new Error(VIEW_NOT_SHOWN));
+    const { id, result } = this.runs.start();
+    webView.injectJavaScript(scriptRunSource(this.senderName, id, source));
+    return result;
+  }
+
+  // The view's side.
+
+  readonly subscribeSource = (listener: () => void) => {
+    this.sourceListeners.add(listener);
+    return () => this.sourceListeners.delete(listener);
+  };
+
+  readonly currentSource = () => this.source;
+
+  readonly pageStartScript = () => this.startScript;
+
+  attach(webView: WebView | null): void {
+    this.webView = webView;
+  }
+
+  /** The view has gone, and with it every page that could still answer. */
+  closed(): void {
+    this.webView = null;
+    this.runs.failAll(VIEW_CLOSED);
+    this.backWaiters.releaseAll();
+  }
+
+  private noteHistory(canGoBack: boolean): void {
+    this.lastCanGoBack = canGoBack;
+    this.backWaiters.releaseAll();
+  }
+
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    const isMainFrame = request.isTopFrame ?? true;
+    return this.handlers?.onNavigationRequest({ url: request.url, isMainFrame }) ?? true;
+  };
+
+  readonly onLoadStart = (event: WebViewNavigationEvent): void => {
+    const { url, loading, canGoBack } = event.nativeEvent;
+    this.noteHistory(canGoBack);
+    // A history change inside a loaded page (pushState, #hash) arrives here too, with no
+    // page-finished to follow; only a real load starts a page.
+    if (!loading) return;
+    this.runs.failAll(PAGE_GONE);
+    this.handlers?.onPageStarted(url);
+  };
+
+  readonly onLoad = (event: WebViewNavigationEvent): void => {
+    const { url, canGoBack } = event.nativeEvent;
+    this.noteHistory(canGoBack);
+    this.handlers?.onPageFinished(url);
+  };
+
+  readonly onLoadProgress = (event: WebViewProgressEvent): void => {
+    this.lastCanGoBack = event.nativeEvent.canGoBack;
+  };
+
+  readonly onError = (event: WebViewErrorEvent): void => {
+    // Keeps the page (or its error page) on screen instead of the library's error overlay.
+    event.preventDefault();
+    this.backWaiters.releaseAll();
+    this.handlers?.onResourceError({
+      description: event.nativeEvent.description,
+      isMainFrame: true,
+    });
+  };
+
+  // Every failed request inside the page, from the engine itself (our patch of the library
+  // reports them all, not only TLS failures).
+  readonly onLoadSubResourceError = (event: WebViewErrorEvent): void => {
+    const { description } = event.nativeEvent;
+    this.handlers?.onResourceError({ description, isMainFrame: false });
+  };
+
+  // The page's renderer has gone (crashed, or killed for memory): nothing it ran will answer.
+  readonly onRenderProcessGone = (): void => {
+    this.runs.failAll(RENDERER_GONE);
+    this.backWaiters.releaseAll();
+    this.handlers?.onResourceError({ description: RENDERER_GONE, isMainFrame: true });
+  };
+
+  // Only script answers come this way: failed resources are the engine's to report, so a page
+  // message claiming one is dropped like any other.
+  readonly onMessage = (event: WebViewMessageEvent): void => {
+    dispatchBridgeMessage(event.nativeEvent.data, this.token, null, this.runs);
+  };
+}
+
+function ControllerView(props: WebViewViewProps & { controller: NativeWebViewController }) {
+  const { controller, accessibilityLabel } = props;
+  const source = useSyncExternalStore(controller.subscribeSource, controller.currentSource);
+  const startScript = controller.pageStartScript();
+  const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
+  useEffect(() => () => controller.closed(), [controller]);
+
+  if (!source) return null;
+  return (
+    <WebView
+      ref={setRef}
+      style={styles.fill}
+      containerStyle={styles.fill}
+      accessibilityLabel={accessibilityLabel}
+      source={source}
+      originWhitelist={ORIGIN_WHITELIST}
+      javaScriptEnabled
+      domStorageEnabled
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType="deny"
+      allowsFullscreenVideo
+      injectedJavaScriptBeforeContentLoaded={startScript}
+      onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
+      onLoadStart={controller.onLoadStart}
+      onLoad={controller.onLoad}
+      onLoadProgress={controller.onLoadProgress}
+      onError={controller.onError}
+      onLoadSubResourceError={controller.onLoadSubResourceError}
+      onMessage={controller.onMessage}
+      onRenderProcessGone={controller.onRenderProcessGone}
+    />
+  );
+}
+
+function viewFor(controller: NativeWebViewController): ComponentType<WebViewViewProps> {
+  return function NativeWebViewView(props: WebViewViewProps) {
+    return <ControllerView controller={controller} {...props} />;
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export function createWebViewController(): WebViewController {
+  return new NativeWebViewController();
+}
+
+export type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
