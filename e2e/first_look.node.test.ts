@@ -77,6 +77,10 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
       const start = await siteFrame(page, '/site/index.html');
       await settled(page, start);
 
+      // Pages may still go full screen, without the browser warning about how that is allowed.
+      expect(await start.evaluate(() => document.fullscreenEnabled)).toBe(true);
+      expect(appCase.consoleLines.filter((line) => /allowfullscreen/i.test(line))).toEqual([]);
+
       const found = await images(start);
       expect(found.length).toBeGreaterThan(0);
       expect(found.filter((image) => !image.loaded)).toEqual([]);
