@@ -60,8 +60,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_url_queries',
       './plugins/with_no_backup',
       ['./plugins/with_startio_ads', { appId: settings.startIoAppId, testAds: !production }],
+      './plugins/with_left_to_right',
       ...devCleartext,
     ],
-    extra: { ...config.extra, quillory: settings },
+    // Left to right only, whatever the phone's language: the keys Expo's own tools read, and the
+    // manifest through the plugin above.
+    extra: { ...config.extra, supportsRTL: false, forcesRTL: false, quillory: settings },
   };
 };

@@ -11,6 +11,8 @@ const NATIVE_MODULES = [
   'expo-constants',
   'expo-asset',
   'expo-splash-screen',
+  'expo-status-bar',
+  'expo-font',
   'expo-modules-core',
 ];
 
@@ -45,7 +47,13 @@ module.exports = defineConfig([
             })),
             {
               name: 'react-native',
-              importNames: ['Linking', 'NativeModules', 'TurboModuleRegistry', 'BackHandler'],
+              importNames: [
+                'Linking',
+                'NativeModules',
+                'TurboModuleRegistry',
+                'BackHandler',
+                'I18nManager',
+              ],
               message: 'Platform services are used only behind an interface in src/platform/.',
             },
             {

@@ -34,22 +34,26 @@ export class SettingsError extends Error {
 }
 
 /**
- * A value as a message may show it: quoted, escaped, and everything between its scheme and its
- * last "@" hidden, since that is where a user name and password would sit, however malformed the
- * rest of the value is.
+ * The value with everything between its scheme and its last "@" hidden, since that is where a
+ * user name and password would sit, however malformed the rest of the value is.
  */
-function shown(value: string): string {
+export function withoutUserinfo(value: string): string {
   const at = value.lastIndexOf('@');
+  if (at === -1) return value;
   const scheme = /^[a-z][a-z0-9+.-]*:[/\\]+/i.exec(value)?.[0] ?? '';
-  const safe = at === -1 ? value : `${scheme}…${value.slice(at)}`;
-  return printable(JSON.stringify(safe));
+  return `${scheme}…${value.slice(at)}`;
+}
+
+/** A value as a message may show it: quoted, escaped, and without what could be a password. */
+function shown(value: string): string {
+  return printable(JSON.stringify(withoutUserinfo(value)));
 }
 
 /**
  * Whether a URL parser would read a user name or password from the value: an "@" in what it takes
  * for the authority (after the scheme and any slashes or backslashes, up to the first of / \ ? #).
  */
-function carriesUserinfo(value: string): boolean {
+export function carriesUserinfo(value: string): boolean {
   const afterScheme = value.replace(/^[a-z][a-z0-9+.-]*:[/\\]*/i, '');
   return /^[^/\\?#]*@/.test(afterScheme);
 }

@@ -151,7 +151,7 @@ describe('the generated Android project (production settings)', () => {
     };
     const adModule = resolved.modules.find((m) => m.packageName === 'startio-ads');
     expect(adModule).toBeDefined();
-    // The package's application hook starts the SDK, its splash and return ads off.
+    // The package's application hook switches test ads and starts the SDK.
     expect(adModule?.projects?.[0]?.packages).toEqual([
       'com.quillory.startioads.StartIoAdsPackage',
     ]);
@@ -217,6 +217,12 @@ describe('the generated Android project (production settings)', () => {
         ),
       );
     }
+  });
+
+  test('is laid out left to right whatever the phone language', () => {
+    // Without right-to-left support in the manifest, neither Android nor React Native mirrors.
+    expect(elements(manifest, 'application')[0]?.['android:supportsRtl']).toBe('false');
+    expect(manifest).not.toMatch(/supportsRtl="true"/);
   });
 
   test('paints the native splash in the splash screen orange', () => {

@@ -1,5 +1,6 @@
 // Wires the Start.io SDK into the Android manifest: the app id, no splash or return ads of the
-// SDK's own, and whether the build asks for test ads (read by the local StartIoAds module).
+// SDK's own (these keys are the only switch 5.x has for them), and whether the build asks for test
+// ads (read by the local module's application hook before it starts the SDK).
 const { AndroidConfig, withAndroidManifest, withStringsXml } = require('expo/config-plugins');
 
 const META_DATA = {

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
-import { PUSH_LOG_LEVEL_VERBOSE, Root, startPush } from './main';
+import { main, PUSH_LOG_LEVEL_VERBOSE, Root, startPush } from './main';
 import type { PushClient } from './platform/push/types';
 
 const APP_ID = '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b';
@@ -54,5 +55,17 @@ describe('application root', () => {
     // Let the splash's pending wait run out under the fake clock.
     await jest.runAllTimersAsync();
     jest.useRealTimers();
+  });
+});
+
+describe('layout direction', () => {
+  test('start-up tells React Native never to lay the app out right to left', () => {
+    // React Native's own I18nManager, over its native module as the Jest preset fakes it.
+    const native = NativeModules.I18nManager as { allowRTL: jest.Mock; forceRTL: jest.Mock };
+    native.allowRTL.mockClear();
+    native.forceRTL.mockClear();
+    main();
+    expect(native.allowRTL.mock.calls).toEqual([[false]]);
+    expect(native.forceRTL.mock.calls).toEqual([[false]]);
   });
 });

@@ -51,6 +51,12 @@ describe('app config', () => {
     ]);
   });
 
+  test.each(['production', 'development'])('a %s build is left to right only', (profile) => {
+    const config = configFor(profile === 'production' ? PRODUCTION_SETTINGS : {});
+    expect(config.extra).toMatchObject({ supportsRTL: false, forcesRTL: false });
+    expect(config.plugins).toContain('./plugins/with_left_to_right');
+  });
+
   test.each(['development', 'preview'])(
     'a %s build allows cleartext to the same hosts the settings do',
     (profile) => {

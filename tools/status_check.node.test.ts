@@ -177,8 +177,13 @@ describe('the command line', () => {
     ['http://10.0.0.2/update.json', /plain http:\/\/ is only for a loopback host/],
     ['ftp://127.0.0.1/update.json', /only https:\/\//],
     ['https://user:secret@status.example.com/update.json', /user name or password/],
+    // Found before the other faults, whose messages echo the address.
+    ['https://user:secret@status example.com/', /user name or password/],
+    ['ftp://user:secret@127.0.0.1/update.json', /user name or password/],
+    ['ftp://127.0.0.1/user:secret@x', /^Refusing "ftp:\/\/…@x": only https/],
   ])('refuses %s', (url, message) => {
     expect(() => statusTarget(url, undefined)).toThrow(message);
+    expect(() => statusTarget(url, undefined)).not.toThrow(/secret/);
   });
 
   test.each([

@@ -9,7 +9,7 @@ import { PROJECT_ROOT, SCRATCH_ROOT } from './paths';
 import { runCommand } from '../../test/support/run_command';
 
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript';
-export const BLANK_TEMPLATE_VERSION = '56.0.34';
+export const BLANK_TEMPLATE_VERSION = '57.0.28';
 
 export const BLANK_APP_DIR = path.join(SCRATCH_ROOT, 'blank');
 
@@ -87,8 +87,8 @@ async function pinnedDependencies(): Promise<Dependencies> {
 }
 
 /**
- * A pin is an exact version where the project has the package; where it does not (expo-status-bar,
- * which only the template uses), it is the template's own range, and npm chose within it.
+ * A pin is an exact version where the project has the package; where it does not (one the template
+ * brings that we do not use), it is the template's own range, and npm chose within it.
  */
 async function mismatches(pins: Dependencies): Promise<string[]> {
   const wrong: string[] = [];

@@ -2,7 +2,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { APP_ID_STRING } from '../../plugins/with_startio_ads';
+import { APP_ID_STRING, META_DATA } from '../../plugins/with_startio_ads';
 
 const SOURCES = path.join(__dirname, 'android/src/main/java/com/quillory/startioads');
 const PAIRS: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
@@ -66,23 +66,56 @@ describe('the Start.io module sources', () => {
     expect(unbalanced(source)).toBe(found);
   });
 
-  test('the application hook starts the SDK with the id as text and its splash and return ads off', () => {
+  test('the application hook switches test ads, then starts the SDK with the id as text', () => {
     const source = fs.readFileSync(path.join(SOURCES, 'StartIoAdsPackage.kt'), 'utf8');
     // Autolinking lists a package by its file name and this import; BasePackage is deprecated.
     expect(source).toMatch(/^import expo\.modules\.core\.interfaces\.Package$/m);
     expect(source).toMatch(/^class StartIoAdsPackage : Package \{$/m);
     expect(source).not.toMatch(/BasePackage/);
-    // The resource the config plugin writes, looked up by that name.
+    // The resource and the meta-data key the config plugin writes, looked up by those names.
     expect(source).toMatch(
       new RegExp(`^private const val APP_ID_STRING = "${APP_ID_STRING}"$`, 'm'),
     );
-    expect(source).toMatch(/getIdentifier\(APP_ID_STRING, "string", application\.packageName\)/);
-    const onCreate = block(source, 'override fun onCreate(application: Application) {');
-    const splash = onCreate.indexOf('StartAppAd.disableSplash()');
-    const start = onCreate.search(
-      /StartAppSDK\.initParams\(application, appId\)\s*\.setReturnAdsEnabled\(false\)\s*\.init\(\)/,
+    expect(source).toMatch(
+      new RegExp(
+        `^private const val TEST_ADS_KEY = "${META_DATA.testAds.replace(/\./g, '\\.')}"$`,
+        'm',
+      ),
     );
-    expect(splash).toBeGreaterThanOrEqual(0);
-    expect(start).toBeGreaterThan(splash);
+    expect(source).toMatch(/getIdentifier\(APP_ID_STRING, "string", application\.packageName\)/);
+    // Read from the application itself, which is there before any screen or React context.
+    const testAds = block(
+      source,
+      'private fun testAdsRequested(application: Application): Boolean {',
+    );
+    expect(testAds).toMatch(
+      /application\.packageManager\.getApplicationInfo\(application\.packageName,/,
+    );
+    expect(testAds).toContain('getBoolean(TEST_ADS_KEY, false)');
+    const onCreate = block(source, 'override fun onCreate(application: Application) {');
+    const testAdsSet = onCreate.indexOf(
+      'StartAppSDK.setTestAdsEnabled(testAdsRequested(application))',
+    );
+    const start = onCreate.search(/StartAppSDK\.initParams\(application, appId\)\s*\.init\(\)/);
+    expect(testAdsSet).toBeGreaterThanOrEqual(0);
+    expect(start).toBeGreaterThan(testAdsSet);
+  });
+
+  test('calls none of the SDK switches that do nothing in 5.x: the manifest keys decide', () => {
+    for (const name of files) {
+      const source = fs.readFileSync(path.join(SOURCES, name), 'utf8');
+      expect({
+        name,
+        calls: source.match(
+          /^(?!\s*\*|\s*\/\/).*\b(disableSplash|setReturnAdsEnabled|enableReturnAds)\(/gm,
+        ),
+      }).toEqual({ name, calls: null });
+    }
+  });
+
+  test('the module leaves test ads to the application hook', () => {
+    const source = fs.readFileSync(path.join(SOURCES, 'StartIoAdsModule.kt'), 'utf8');
+    // Set from here, through a React context that may not exist yet, they could stay off.
+    expect(source).not.toMatch(/setTestAdsEnabled|reactContext/);
   });
 });

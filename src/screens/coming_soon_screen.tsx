@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lightFocusRing } from '../shell/focus_ring';
 import { PALETTE } from '../shell/palette';
+import { TEXT_FONT_FAMILY } from '../shell/typeface';
 import { openDownloadLink } from './open_download_link';
 import { useServices } from '../platform/services';
 
@@ -76,6 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 20,
     marginBottom: 10,
+    fontFamily: TEXT_FONT_FAMILY,
     color: PALETTE.onNotice,
     fontSize: 24,
     fontWeight: 'bold',
@@ -84,6 +86,7 @@ const styles = StyleSheet.create({
   message: {
     paddingHorizontal: 24,
     paddingVertical: 8,
+    fontFamily: TEXT_FONT_FAMILY,
     color: PALETTE.noticeMessage,
     fontSize: 16,
     textAlign: 'center',

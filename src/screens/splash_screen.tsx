@@ -16,6 +16,7 @@ import {
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
 import { leaveSplash } from '../shell/leave_splash';
+import { TEXT_FONT_FAMILY } from '../shell/typeface';
 import type { RouteArguments } from '../shell/routes';
 import { useMangaProviderLookup } from '../shell/shared_instances';
 import { useServices } from '../platform/services';
@@ -86,6 +87,12 @@ const styles = StyleSheet.create({
   },
   column: { alignItems: 'center' },
   gapAfterIcon: { height: 20 },
-  brand: { color: PALETTE.onSplash, fontSize: 32, fontWeight: 'bold', letterSpacing: 2 },
+  brand: {
+    fontFamily: TEXT_FONT_FAMILY,
+    color: PALETTE.onSplash,
+    fontSize: 32,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+  },
   gapAfterBrand: { height: 40 },
 });

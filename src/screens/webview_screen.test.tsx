@@ -164,6 +164,32 @@ describe('WebViewScreen', () => {
     expect(screen.getByText('Failed to load page: SSL error: Hostname mismatch')).toBeOnTheScreen();
   });
 
+  test('failures in a row each get their own bar, shown one after the other in order', async () => {
+    showScreen();
+    const descriptions = ['net::ERR_CONNECTION_REFUSED', 'net::ERR_TIMED_OUT', 'net::ERR_FAILED'];
+    for (const description of descriptions) {
+      await native('onLoadSubResourceError', nativeEvent({ description }));
+    }
+    const seen: string[][] = [];
+    for (let bar = 0; bar < descriptions.length + 1; bar += 1) {
+      seen.push(
+        screen.queryAllByText(/^Failed to load page: /).map((node) => String(node.props.children)),
+      );
+      // The bar's own time on screen, then its way out.
+      for (const step of [7500, 500, 500]) {
+        await act(async () => {
+          jest.advanceTimersByTime(step);
+        });
+      }
+    }
+    expect(seen).toEqual([
+      ['Failed to load page: net::ERR_CONNECTION_REFUSED'],
+      ['Failed to load page: net::ERR_TIMED_OUT'],
+      ['Failed to load page: net::ERR_FAILED'],
+      [],
+    ]);
+  });
+
   test('forged page messages and HTTP error statuses show no message bar', async () => {
     showScreen();
     const forged = [

@@ -11,23 +11,24 @@ import { printable } from '../lib/printable';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
+import {
+  dismissMessage,
+  EMPTY_MESSAGE_BARS,
+  enqueueMessage,
+  messageGone,
+} from './message_bar_queue';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { BarBackAction } from './bar_back_action';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
 const INDICATOR_STROKE = 3;
+/** Paper's message bar takes this long to fade out; the next one waits for it. */
+const MESSAGE_BAR_EXIT_MS = 100;
 
 export interface WebViewScreenProps {
   /** The start page address. */
   url: string;
-}
-
-interface MessageBar {
-  text: string;
-  /** One per error event, so that each event shows the bar afresh. */
-  serial: number;
-  visible: boolean;
 }
 
 /** What the screen state changes in the view. */
@@ -126,24 +127,24 @@ export function WebViewScreen(props: WebViewScreenProps) {
   const { debugLog } = useServices();
   const [_isLoading, setIsLoading] = useState(true);
   const [_canGoBack, setCanGoBack] = useState(false);
-  const [messageBar, setMessageBar] = useState<MessageBar | null>(null);
+  const [messageBars, setMessageBars] = useState(EMPTY_MESSAGE_BARS);
   const [state] = useState(
     () =>
       new WebViewScreenState(props.url, debugLog, {
         setIsLoading,
         setCanGoBack,
-        showMessage: (text) =>
-          setMessageBar((previous) => ({
-            text,
-            serial: (previous?.serial ?? 0) + 1,
-            visible: true,
-          })),
+        showMessage: (text) => setMessageBars((queue) => enqueueMessage(queue, text)),
       }),
   );
   useEffect(() => state.shown(debugLog), [state, debugLog]);
+  useEffect(() => {
+    if (!messageBars.leaving) return;
+    const gone = setTimeout(() => setMessageBars(messageGone), MESSAGE_BAR_EXIT_MS);
+    return () => clearTimeout(gone);
+  }, [messageBars.leaving]);
 
   const PageView = state._controller.View;
-  const hideMessageBar = () => setMessageBar((bar) => (bar ? { ...bar, visible: false } : bar));
+  const messageBar = messageBars.messages[0];
 
   return (
     <View style={styles.screen}>
@@ -163,7 +164,11 @@ export function WebViewScreen(props: WebViewScreenProps) {
         {_isLoading ? <PageLoadingIndicator /> : null}
       </View>
       {messageBar ? (
-        <Snackbar key={messageBar.serial} visible={messageBar.visible} onDismiss={hideMessageBar}>
+        <Snackbar
+          key={messageBar.serial}
+          visible={!messageBars.leaving}
+          onDismiss={() => setMessageBars(dismissMessage)}
+        >
           {messageBar.text}
         </Snackbar>
       ) : null}

@@ -7,6 +7,7 @@ import { failureText } from '../lib/failure_text';
 import type { DebugLog } from '../platform/debug_log/types';
 import { useServices } from '../platform/services';
 import { THEME_COLORS } from './theme_colors';
+import { TEXT_FONT_FAMILY } from './typeface';
 
 export const ROUTE_ERROR_TEXT = 'This screen could not be shown.';
 export const ROUTE_RETRY_LABEL = 'Retry';
@@ -72,7 +73,12 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: THEME_COLORS.background,
   },
-  text: { fontSize: 18, color: THEME_COLORS.onSurfaceVariant, textAlign: 'center' },
+  text: {
+    fontFamily: TEXT_FONT_FAMILY,
+    fontSize: 18,
+    color: THEME_COLORS.onSurfaceVariant,
+    textAlign: 'center',
+  },
   gap: { height: 20 },
   button: {
     minHeight: 40,
@@ -88,5 +94,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.88 },
-  label: { color: THEME_COLORS.onPrimary, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+  label: {
+    fontFamily: TEXT_FONT_FAMILY,
+    color: THEME_COLORS.onPrimary,
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 0.1,
+  },
 });

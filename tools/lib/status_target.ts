@@ -1,5 +1,5 @@
 // What `status:check` is asked to read: a file, or an address to fetch as the app would.
-import { isLoopbackHost } from '../../config/deployment_settings';
+import { carriesUserinfo, isLoopbackHost, withoutUserinfo } from '../../config/deployment_settings';
 import { UsageError } from './args';
 import { quote } from './quote';
 
@@ -12,17 +12,18 @@ export type StatusTarget =
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
+const NO_CREDENTIALS = 'The address must not carry a user name or password';
+
 function checkedUrl(operand: string): string {
+  // The app's status address never carries them, and no message may show them: checked first.
+  if (carriesUserinfo(operand)) throw new UsageError(NO_CREDENTIALS);
   let url: URL;
   try {
     url = new URL(operand);
   } catch {
-    throw new UsageError(`Not a valid address: ${quote(operand)}`);
+    throw new UsageError(`Not a valid address: ${quote(withoutUserinfo(operand))}`);
   }
-  if (url.username !== '' || url.password !== '') {
-    // The app's status address never carries them, and they would end up in the output.
-    throw new UsageError('The address must not carry a user name or password');
-  }
+  if (url.username !== '' || url.password !== '') throw new UsageError(NO_CREDENTIALS);
   if (url.protocol === 'https:') return url.href;
   if (url.protocol === 'http:') {
     // Node writes an IPv6 host with its brackets; other runtimes may not.
@@ -30,11 +31,11 @@ function checkedUrl(operand: string): string {
     const host = bare ? `[${url.hostname}]` : url.hostname;
     if (isLoopbackHost(host)) return url.href;
     throw new UsageError(
-      `Refusing ${quote(operand)}: plain http:// is only for a loopback host (127.0.0.1, localhost, [::1]), as in the app's development builds; use https://`,
+      `Refusing ${quote(withoutUserinfo(operand))}: plain http:// is only for a loopback host (127.0.0.1, localhost, [::1]), as in the app's development builds; use https://`,
     );
   }
   throw new UsageError(
-    `Refusing ${quote(operand)}: only https:// addresses (or http:// to a loopback host)`,
+    `Refusing ${quote(withoutUserinfo(operand))}: only https:// addresses (or http:// to a loopback host)`,
   );
 }
 

@@ -1,7 +1,7 @@
 // Sample covers for the catalogue in the browser preview: one picture per name, drawn here so the
 // details screen shows covers without the internet. Most are portrait; a few are square, so the
 // screen's sizing from the image's own shape shows (a portrait one looks the same without it).
-import { encodePng, type Rgba } from './png';
+import { encodePngInSlices, type Rgba } from './png';
 
 /** Where the preview server serves the covers: /covers/<catalogue id>.png. */
 export const COVERS_PATH = '/covers/';
@@ -47,8 +47,14 @@ function rgb(hue: number, saturation: number, lightness: number): Rgba {
 
 const INK: Rgba = [38, 50, 56, 255];
 
-/** A gradient page with three comic panels and a title band. */
-function drawCover(name: string): Buffer {
+/** Rows drawn between two pauses: a slice costs well under a millisecond. */
+const ROWS_PER_SLICE = 50;
+
+/**
+ * A gradient page with three comic panels and a title band, drawn a slice at a time with
+ * `pause()` awaited between slices (see CoverCache, which paces them).
+ */
+export function drawCoverPng(name: string, pause: () => Promise<void>): Promise<Buffer> {
   const hue = hueOf(name);
   const { width, height } = coverSize(name);
   const margin = 16;
@@ -61,17 +67,26 @@ function drawCover(name: string): Buffer {
     { left: margin, top: rowSplit + gap, right: width / 2 - 4, bottom: panelsBottom },
     { left: width / 2 + 4, top: rowSplit + gap, right: width - margin, bottom: panelsBottom },
   ];
-  const panelFill = rgb((hue + 30) % 360, 0.45, 0.85);
-  return encodePng(width, height, (x, y) => {
-    if (y >= bandTop && y < height - margin && x >= margin && x < width - margin) return INK;
+  const panelFill = Buffer.from(rgb((hue + 30) % 360, 0.45, 0.85));
+  const ink = Buffer.from(INK);
+  // Runs of one colour across a row, painted over the gradient.
+  const span = (pixels: Buffer, from: number, to: number, colour: Buffer): void => {
+    pixels.fill(colour, Math.round(from) * 4, Math.round(to) * 4);
+  };
+  const paint = (y: number, pixels: Buffer): void => {
+    pixels.fill(Buffer.from(rgb(hue, 0.6, 0.35 + (0.25 * y) / height)));
+    if (y >= bandTop && y < height - margin) span(pixels, margin, width - margin, ink);
     for (const p of panels) {
-      if (x >= p.left && x < p.right && y >= p.top && y < p.bottom) {
-        const edge = x < p.left + 3 || x >= p.right - 3 || y < p.top + 3 || y >= p.bottom - 3;
-        return edge ? INK : panelFill;
+      if (y < p.top || y >= p.bottom) continue;
+      const edgeRow = y < p.top + 3 || y >= p.bottom - 3;
+      span(pixels, p.left, p.right, edgeRow ? ink : panelFill);
+      if (!edgeRow) {
+        span(pixels, p.left, p.left + 3, ink);
+        span(pixels, p.right - 3, p.right, ink);
       }
     }
-    return rgb(hue, 0.6, 0.35 + (0.25 * y) / height);
-  });
+  };
+  return encodePngInSlices(width, height, paint, pause, ROWS_PER_SLICE);
 }
 
 /** The address the preview's catalogue gives an entry's cover. */
@@ -92,17 +107,4 @@ export function previewCoverId(rawPath: string): string | null {
   } catch {
     return null;
   }
-}
-
-const cache = new Map<string, Buffer>();
-
-/** The cover for `name` (a catalogue id); the same bytes every time. */
-export function coverPng(name: string): Buffer {
-  let png = cache.get(name);
-  if (png === undefined) {
-    png = drawCover(name);
-    // A handful of titles: no need to bound it beyond that.
-    if (cache.size < 256) cache.set(name, png);
-  }
-  return png;
 }

@@ -9,8 +9,10 @@ export const BASE_HEADERS: Readonly<Headers> = {
   'Cache-Control': 'no-cache',
 };
 
+export const READ_METHODS: readonly string[] = ['GET', 'HEAD'];
+
 export const isReadMethod = (method: string | undefined): boolean =>
-  method === 'GET' || method === 'HEAD';
+  READ_METHODS.includes(method ?? '');
 
 export function send(
   req: http.IncomingMessage,
@@ -32,4 +34,13 @@ export function sendText(
   headers: Headers = {},
 ): void {
   send(req, res, status, `${text}\n`, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+}
+
+/** The answer to a method a path does not take, naming the ones it does. */
+export function sendMethodNotAllowed(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  allowed: readonly string[],
+): void {
+  sendText(req, res, 405, 'Method not allowed.', { Allow: allowed.join(', ') });
 }

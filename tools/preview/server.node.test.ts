@@ -9,7 +9,7 @@ import {
   SAMPLE_PREVIEW_AD,
 } from '../../src/platform/ads/preview_ad_network';
 import { withPreviewCovers } from '../copy_catalogue';
-import { coverPng, coverSize } from './cover_png';
+import { coverSize, drawCoverPng } from './cover_png';
 import { portInUseMessage, startPreviewServer, type PreviewServer } from './server';
 
 interface Answer {
@@ -330,8 +330,9 @@ describe('sample covers', () => {
     const covers = (JSON.parse(copy.toString('utf8')) as { cover: string }[]).map((e) => e.cover);
     const answers = await Promise.all(covers.map((cover) => request(server, cover)));
     expect(answers.map((answer) => answer.status)).toEqual(ids.map(() => 200));
+    const drawn = await Promise.all(ids.map((id) => drawCoverPng(id, () => Promise.resolve())));
     answers.forEach((answer, index) => {
-      expect(answer.body.equals(coverPng(ids[index] ?? ''))).toBe(true);
+      expect(answer.body.equals(drawn[index] ?? Buffer.alloc(0))).toBe(true);
     });
   });
 
@@ -349,6 +350,31 @@ describe('sample covers', () => {
   test('only read methods', async () => {
     expect((await request(server, '/covers/tidewright.png', 'HEAD')).status).toBe(200);
     expect((await request(server, '/covers/tidewright.png', 'POST')).status).toBe(404);
+  });
+});
+
+describe('methods a path does not take', () => {
+  test.each([
+    ['/update.json', 'PUT', 'GET, HEAD'],
+    [PREVIEW_AD_PATH, 'DELETE', 'GET, HEAD'],
+    ['/manga.json', 'POST', 'GET, HEAD'],
+    ['/home', 'PUT', 'GET, HEAD'],
+    ['/site/index.html', 'PUT', 'GET, HEAD, POST'],
+    ['/site/site.css', 'POST', 'GET, HEAD, POST'],
+    ['/site/chapter-99.html', 'DELETE', 'GET, HEAD, POST'],
+  ])('%s %s is refused, naming what it takes', async (rawPath, method, allowed) => {
+    const answer = await request(server, rawPath, method);
+    expect([answer.status, answer.headers.allow]).toEqual([405, allowed]);
+  });
+
+  test('a HEAD answer has the headers of the GET answer and no body', async () => {
+    const [get, head] = [
+      await request(server, '/update.json'),
+      await request(server, '/update.json', 'HEAD'),
+    ];
+    expect(head.status).toBe(get.status);
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+    expect(head.body.length).toBe(0);
   });
 });
 

@@ -6,7 +6,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import { BASE_HEADERS, isReadMethod, sendText } from './http_answers';
+import {
+  BASE_HEADERS,
+  isReadMethod,
+  READ_METHODS,
+  sendMethodNotAllowed,
+  sendText,
+} from './http_answers';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +39,10 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 export function contentTypeFor(filePath: string): string {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
+
+/** A request's path as it came: the query and fragment cut off, nothing decoded. */
+export const rawPathOf = (url: string | undefined): string =>
+  (url ?? '/').split(/[?#]/, 1)[0] ?? '/';
 
 /**
  * Decodes a request path (query already removed) into the segments below a folder, or null when it
@@ -114,7 +124,7 @@ export async function serveWebBuild(
   segments: readonly string[],
 ): Promise<void> {
   if (!isReadMethod(req.method)) {
-    sendText(req, res, 405, 'Method not allowed.', { Allow: 'GET, HEAD' });
+    sendMethodNotAllowed(req, res, READ_METHODS);
     return;
   }
   const found = await lookUpFile(webRoot, segments);
@@ -149,7 +159,7 @@ export interface StaticServer {
 /** Serves one exported web build, and nothing else, on a free loopback port. */
 export async function serveFolder(webRoot: string): Promise<StaticServer> {
   async function answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const segments = safeSegments((req.url ?? '/').split(/[?#]/, 1)[0] ?? '/');
+    const segments = safeSegments(rawPathOf(req.url));
     if (segments === null) sendText(req, res, 400, 'Bad request path.');
     else await serveWebBuild(req, res, webRoot, segments);
   }

@@ -1,5 +1,15 @@
+import type { AppStateStatus } from 'react-native';
+
+import { deferred, type Deferred } from '../../../test/support/deferred';
+import { appForegroundFrom, type AppStateSource } from './app_foreground';
 import { adClient } from './index.native';
-import { ADS_NOT_IN_BUILD, createStartIoAdClient, type StartIoAdsModule } from './start_io_client';
+import {
+  AD_LOAD_TIME_LIMIT_MS,
+  AD_LOAD_TIMED_OUT,
+  ADS_NOT_IN_BUILD,
+  createStartIoAdClient,
+  type StartIoAdsModule,
+} from './start_io_client';
 
 function fakeModule(loads: Promise<number>[]) {
   return {
@@ -9,19 +19,76 @@ function fakeModule(loads: Promise<number>[]) {
   } satisfies StartIoAdsModule;
 }
 
+/** A module whose SDK answers nothing until the test says so. */
+function silentModule() {
+  const loads: Deferred<number>[] = [];
+  const shows: Deferred<boolean>[] = [];
+  const native = {
+    load: jest.fn(() => {
+      const load = deferred<number>();
+      loads.push(load);
+      return load.promise;
+    }),
+    show: jest.fn(() => {
+      const show = deferred<boolean>();
+      shows.push(show);
+      return show.promise;
+    }),
+    release: jest.fn(),
+  } satisfies StartIoAdsModule;
+  return { native, loads, shows };
+}
+
+/** React Native's AppState as the test moves it, starting in front. */
+function fakeAppState() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const appState = {
+    currentState: 'active' as AppStateStatus,
+    addEventListener: (_type: 'change', listener: (state: AppStateStatus) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    moveTo(state: AppStateStatus) {
+      appState.currentState = state;
+      for (const listener of [...listeners]) listener(state);
+    },
+    get listening() {
+      return listeners.size;
+    },
+  } satisfies AppStateSource & Record<string, unknown>;
+  return appState;
+}
+
+const inFront = () => appForegroundFrom(fakeAppState());
+
+/** Whether a promise has settled yet, without waiting for it to. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await Promise.resolve();
+  await Promise.resolve();
+  return done;
+}
+
 describe('the Start.io ad client', () => {
   test('without the native module, load says so', async () => {
     await expect(adClient.load()).rejects.toThrow(ADS_NOT_IN_BUILD);
   });
 
   test('hands on the module failure text', async () => {
-    const client = createStartIoAdClient(fakeModule([Promise.reject(new Error('No fill'))]));
+    const client = createStartIoAdClient(
+      fakeModule([Promise.reject(new Error('No fill'))]),
+      inFront(),
+    );
     await expect(client.load()).rejects.toThrow('No fill');
   });
 
   test('shows each loaded ad once, by its handle', async () => {
     const native = fakeModule([Promise.resolve(7)]);
-    const ad = await createStartIoAdClient(native).load();
+    const ad = await createStartIoAdClient(native, inFront()).load();
     await expect(ad.show()).resolves.toBe(true);
     await expect(ad.show()).resolves.toBe(false);
     ad.release();
@@ -31,11 +98,124 @@ describe('the Start.io ad client', () => {
 
   test('releases an ad that is not shown, once', async () => {
     const native = fakeModule([Promise.resolve(3)]);
-    const ad = await createStartIoAdClient(native).load();
+    const ad = await createStartIoAdClient(native, inFront()).load();
     ad.release();
     ad.release();
     await expect(ad.show()).resolves.toBe(false);
     expect(native.release.mock.calls).toEqual([[3]]);
     expect(native.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('a load the SDK never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('fails at the time limit, not before', async () => {
+    const { native } = silentModule();
+    const load = createStartIoAdClient(native, inFront()).load();
+    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS - 1);
+    expect(await settled(load)).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(load).rejects.toThrow(AD_LOAD_TIMED_OUT);
+  });
+
+  test.each<[string, (load: Deferred<number>) => void, boolean]>([
+    ['an ad that comes too late is let go of', (load) => load.resolve(4), true],
+    ['a failure that comes too late changes nothing', (load) => load.reject(new Error('x')), false],
+  ])('%s', async (_case, answer, released) => {
+    const { native, loads } = silentModule();
+    const load = createStartIoAdClient(native, inFront()).load();
+    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS);
+    await expect(load).rejects.toThrow(AD_LOAD_TIMED_OUT);
+    answer(loads[0] as Deferred<number>);
+    await Promise.resolve();
+    expect(native.release.mock.calls).toEqual(released ? [[4]] : []);
+  });
+
+  test('an answer in time clears the limit: the ad stays loaded and is not let go of', async () => {
+    const { native, loads } = silentModule();
+    const load = createStartIoAdClient(native, inFront()).load();
+    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS - 1);
+    loads[0]?.resolve(9);
+    const ad = await load;
+    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(native.release).not.toHaveBeenCalled();
+    void ad.show();
+    expect(native.show.mock.calls).toEqual([[9]]);
+  });
+
+  test('each load has a limit of its own', async () => {
+    const { native, loads } = silentModule();
+    const client = createStartIoAdClient(native, inFront());
+    const first = client.load();
+    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS);
+    await expect(first).rejects.toThrow(AD_LOAD_TIMED_OUT);
+    const second = client.load();
+    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS - 1);
+    loads[1]?.resolve(2);
+    await expect(second).resolves.toEqual(expect.objectContaining({ show: expect.any(Function) }));
+  });
+});
+
+describe('a show whose end the SDK never reports', () => {
+  async function showing() {
+    const { native, shows } = silentModule();
+    native.load.mockResolvedValueOnce(5);
+    const appState = fakeAppState();
+    const ad = await createStartIoAdClient(native, appForegroundFrom(appState)).load();
+    return { native, shows, appState, shown: ad.show() };
+  }
+
+  test.each<[string, AppStateStatus[], boolean]>([
+    ['ends once the app is back in front after the ad covered it', ['background', 'active'], true],
+    ['waits while the ad covers the app', ['background'], false],
+    ['waits when the app never left the front', ['active'], false],
+    [
+      'ends after the ad too, if the app went to the background from it',
+      ['background', 'background', 'active'],
+      true,
+    ],
+  ])('%s', async (_case, states, ends) => {
+    const { appState, shown } = await showing();
+    for (const state of states) appState.moveTo(state);
+    expect(await settled(shown)).toBe(ends);
+    if (ends) await expect(shown).resolves.toBe(true);
+  });
+
+  test('ended by the app coming back, a late answer of the SDK changes nothing', async () => {
+    const { appState, shows, shown } = await showing();
+    appState.moveTo('background');
+    appState.moveTo('active');
+    shows[0]?.resolve(false);
+    await expect(shown).resolves.toBe(true);
+    expect(appState.listening).toBe(0);
+  });
+
+  test.each<[string, (show: Deferred<boolean>) => void, boolean | Error]>([
+    ['the SDK saying the ad was hidden', (show) => show.resolve(true), true],
+    ['the SDK saying it could not show the ad', (show) => show.resolve(false), false],
+    [
+      'the module failing',
+      (show) => show.reject(new Error('No activity')),
+      new Error('No activity'),
+    ],
+  ])('ended by %s, it stops watching the app', async (_case, answer, outcome) => {
+    const { appState, shows, shown } = await showing();
+    answer(shows[0] as Deferred<boolean>);
+    if (outcome instanceof Error) await expect(shown).rejects.toThrow(outcome.message);
+    else await expect(shown).resolves.toBe(outcome);
+    expect(appState.listening).toBe(0);
+  });
+
+  test('asked while the app is not in front, the next return to the front ends it', async () => {
+    const appState = fakeAppState();
+    appState.currentState = 'background';
+    const back = jest.fn();
+    appForegroundFrom(appState).onBackInFront(back);
+    appState.moveTo('active');
+    appState.moveTo('active');
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

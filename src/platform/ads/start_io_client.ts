@@ -8,19 +8,83 @@ export interface StartIoAdsModule {
   release(handle: number): void;
 }
 
+/** Whether the app's own screen is in front, as the platform reports it. */
+export interface AppForeground {
+  /** Calls `listener` each time the app's screen is back in front after something covered it. */
+  onBackInFront(listener: () => void): () => void;
+}
+
 export const ADS_NOT_IN_BUILD = 'Interstitial ads are not part of this build';
 
-export function createStartIoAdClient(native: StartIoAdsModule | null): AdClient {
+// The SDK answers a load through a callback that, on some devices and networks, never comes.
+export const AD_LOAD_TIME_LIMIT_MS = 30_000;
+export const AD_LOAD_TIMED_OUT = 'The ad network did not answer within 30 seconds';
+
+/** The module's load, failing after the time limit; a handle that comes later is let go of. */
+function loadWithin(native: StartIoAdsModule): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      reject(new Error(AD_LOAD_TIMED_OUT));
+    }, AD_LOAD_TIME_LIMIT_MS);
+    native.load().then(
+      (handle) => {
+        if (timedOut) native.release(handle);
+        else {
+          clearTimeout(timer);
+          resolve(handle);
+        }
+      },
+      (failure: unknown) => {
+        if (timedOut) return;
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
+/**
+ * The module's show, ended as well when the app's screen is back in front: the ad is the SDK's own
+ * screen, and its "hidden" callback can fail to come once it has closed.
+ */
+function showUntilBack(
+  native: StartIoAdsModule,
+  foreground: AppForeground,
+  handle: number,
+): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    let settled = false;
+    let stop: () => void = () => undefined;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      stop();
+      finish();
+    };
+    stop = foreground.onBackInFront(() => settle(() => resolve(true)));
+    native.show(handle).then(
+      (shown) => settle(() => resolve(shown)),
+      (failure: unknown) => settle(() => reject(failure)),
+    );
+  });
+}
+
+export function createStartIoAdClient(
+  native: StartIoAdsModule | null,
+  foreground: AppForeground,
+): AdClient {
   return {
     async load(): Promise<InterstitialAd> {
       if (native === null) throw new Error(ADS_NOT_IN_BUILD);
-      const handle = await native.load();
+      const handle = await loadWithin(native);
       let used = false;
       return {
         show() {
           if (used) return Promise.resolve(false);
           used = true;
-          return native.show(handle);
+          return showUntilBack(native, foreground, handle);
         },
         release() {
           if (used) return;

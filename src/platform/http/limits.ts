@@ -60,7 +60,6 @@ export class HttpDowngradeError extends Error {
   }
 }
 
-export const idleMessage = (limits: HttpLimits) =>
-  `No answer for ${seconds(limits.idleMs)}`;
+export const idleMessage = (limits: HttpLimits) => `No answer for ${seconds(limits.idleMs)}`;
 export const totalMessage = (limits: HttpLimits) =>
   `The server did not finish answering within ${seconds(limits.totalMs)}`;

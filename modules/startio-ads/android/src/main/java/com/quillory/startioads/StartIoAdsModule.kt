@@ -1,9 +1,7 @@
 package com.quillory.startioads
 
-import android.content.pm.PackageManager
 import com.startapp.sdk.adsbase.Ad
 import com.startapp.sdk.adsbase.StartAppAd
-import com.startapp.sdk.adsbase.StartAppSDK
 import com.startapp.sdk.adsbase.adlisteners.AdDisplayListener
 import com.startapp.sdk.adsbase.adlisteners.AdEventListener
 import expo.modules.kotlin.Promise
@@ -13,9 +11,6 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.atomic.AtomicBoolean
 import java.util.concurrent.atomic.AtomicInteger
-
-// Written by the config plugin: whether this build asks the network for test ads.
-private const val TEST_ADS_KEY = "quillory.startio.TEST_ADS"
 
 private const val NO_AD = "No ad available"
 private const val NOT_REQUESTED = "The ad network did not send an ad request"
@@ -31,10 +26,6 @@ class StartIoAdsModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("StartIoAds")
-
-    OnCreate {
-      setTestAdsEnabled(testAdsRequested())
-    }
 
     AsyncFunction("load") { promise: Promise ->
       load(Settle(promise))
@@ -89,6 +80,8 @@ class StartIoAdsModule : Module() {
     }
   }
 
+  // JavaScript also ends a show once the app's activity is back in front: on some devices the SDK
+  // never calls adHidden after its ad activity has closed.
   private fun show(handle: Int, settle: Settle) {
     // Taken out first: an ad is shown once, whatever happens next.
     val ad = loadedAds.remove(handle)
@@ -132,16 +125,5 @@ class StartIoAdsModule : Module() {
       promise.reject(code, message, null)
       return true
     }
-  }
-
-  private fun setTestAdsEnabled(enabled: Boolean) {
-    StartAppSDK.setTestAdsEnabled(enabled)
-  }
-
-  private fun testAdsRequested(): Boolean {
-    val context = appContext.reactContext ?: return false
-    @Suppress("DEPRECATION")
-    val info = context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-    return info.metaData?.getBoolean(TEST_ADS_KEY, false) ?: false
   }
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { describeWithJava, JAVA_STAND_INS, javaSources } from '../../../test/support/java';
+import { describeWithJava, JAVA_STAND_INS, javaSources } from '../../../../test/support/java';
 
 // The patched web view client as the Android build has it (installed by npm ci), compiled against
 // stand-ins of the Android and React Native classes it uses and driven through the calls the engine
@@ -11,7 +11,7 @@ import { describeWithJava, JAVA_STAND_INS, javaSources } from '../../../test/sup
 
 const CLIENT = path.join(
   __dirname,
-  '../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+  '../../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
 );
 
 interface Sent {

@@ -1,0 +1,30 @@
+// When the app's own screen is back in front, from React Native's AppState: on Android another
+// activity in front of ours (an ad network's full-screen ad) makes it "background" until ours
+// resumes.
+import type { AppStateStatus } from 'react-native';
+
+import type { AppForeground } from './start_io_client';
+
+/** The part of React Native's AppState this reads. */
+export interface AppStateSource {
+  readonly currentState: AppStateStatus;
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
+}
+
+export function appForegroundFrom(appState: AppStateSource): AppForeground {
+  return {
+    onBackInFront(listener) {
+      // Away already when asked while not in front: the next return to the front counts.
+      let away = appState.currentState !== 'active';
+      const subscription = appState.addEventListener('change', (state) => {
+        if (state !== 'active') {
+          away = true;
+        } else if (away) {
+          away = false;
+          listener();
+        }
+      });
+      return () => subscription.remove();
+    },
+  };
+}
