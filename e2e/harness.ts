@@ -19,6 +19,7 @@ import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { PREVIEW_AD_PATH } from '../src/platform/ads/preview_ad_network';
 import { copyCatalogue } from '../tools/copy_catalogue';
+import { expoExportCommand } from '../tools/lib/expo_export';
 import {
   DEFAULT_AD_SETTINGS,
   startPreviewServer,
@@ -35,7 +36,6 @@ export const SCREENSHOT_DIR =
   process.env.E2E_SCREENSHOTS === '1'
     ? path.join(__dirname, 'screenshots')
     : path.join(os.tmpdir(), 'quillory-e2e-screenshots');
-const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /** A phone's screen in CSS pixels; the screenshots are this size. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -63,29 +63,22 @@ async function exportWebBuild(port: number, workDir: string): Promise<string> {
   const metroTemp = path.join(workDir, 'tmp');
   await fs.mkdir(metroTemp, { recursive: true });
   copyCatalogue(REPO_ROOT);
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('QUILLORY_')) delete env[name];
   const host = `127.0.0.1:${port}`;
-  await runCommand(
-    process.execPath,
-    [EXPO_CLI, 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: REPO_ROOT,
-      logFile: path.join(workDir, 'export.log'),
-      env: {
-        ...env,
-        QUILLORY_PROFILE: 'preview',
-        QUILLORY_STATUS_HOST: host,
-        QUILLORY_START_PAGE_URL: `http://${host}/site/index.html`,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        // Metro keeps its cache in the temporary folder: a private one keeps another export running
-        // on this machine from mixing its settings into ours.
-        TMPDIR: metroTemp,
-      },
+  const { command, args, env } = expoExportCommand({
+    platform: 'web',
+    outputDir,
+    settings: {
+      QUILLORY_PROFILE: 'preview',
+      QUILLORY_STATUS_HOST: host,
+      QUILLORY_START_PAGE_URL: `http://${host}/site/index.html`,
     },
-  );
+    metroTemp,
+  });
+  await runCommand(command, args, {
+    cwd: REPO_ROOT,
+    env,
+    logFile: path.join(workDir, 'export.log'),
+  });
   // The port is compiled in; a build that asks another server would test nothing.
   const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const names = await fs.readdir(scripts);

@@ -11,6 +11,7 @@ import { printable } from '../lib/printable';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
+import { EARLY_HIDING_STYLE } from './early_hiding';
 import {
   dismissMessage,
   EMPTY_MESSAGE_BARS,
@@ -70,6 +71,8 @@ export class WebViewScreenState {
           this.view.showMessage(`Failed to load page: ${error.description}`);
         }),
     });
+    // Pages load already looking cleaned up; the clean-up's run takes these rules away again.
+    controller.setLoadingStyle(EARLY_HIDING_STYLE);
     controller.loadUrl(url);
     this._controller = controller;
   }

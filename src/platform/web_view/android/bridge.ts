@@ -9,6 +9,8 @@
 //   page cannot list or replace;
 // - messages are plain text put together by string concatenation: no JSON, no objects.
 
+import { DROP_LOADING_STYLE_SOURCE } from '../loading_style';
+
 export type BridgeMessage =
   | { kind: 'script-result'; id: string; value: string }
   | { kind: 'script-error'; id: string; value: string }
@@ -123,10 +125,10 @@ export function bridgeStartSource(token: string, senderName: string): string {
 }
 
 /**
- * Runs `source` (an expression of ours) in the page and posts its value or its failure back
- * with `id`, through the sender the first script kept. It is strict, so that a page function
- * it calls cannot reach it through `caller` or a stack trace; it reads nothing the page can
- * replace and holds no token. Where the first script did not run (an engine that could not run
+ * Runs `source` (an expression of ours) in the page, takes the page's loading style away, and
+ * posts the value or the failure back with `id`, through the sender the first script kept. It
+ * is strict, so that a page function it calls cannot reach it through `caller` or a stack trace;
+ * it reads nothing the page can replace and holds no token. Where the first script did not run (an engine that could not run
  * it before the page), the source still runs but nothing is posted: the run is left to fail
  * when the page goes away.
  */
@@ -146,6 +148,7 @@ ${source}
     failed = true;
     value = error;
   }
+  ${DROP_LOADING_STYLE_SOURCE}
   var text;
   try {
     if (failed) text = value && value.message ? '' + value.message : '' + value;

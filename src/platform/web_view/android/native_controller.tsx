@@ -11,6 +11,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { bridgeStartSource, createBridgeToken, createSenderName, scriptRunSource } from './bridge';
+import { pageStartSource } from './page_start_script';
 import { PendingScriptRuns } from './pending_runs';
 import type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
 import { BackWaiters, dispatchBridgeMessage, PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
@@ -36,12 +37,19 @@ class NativeWebViewController implements WebViewController {
   private readonly runs = new PendingScriptRuns();
   private readonly token = createBridgeToken();
   private readonly senderName = createSenderName();
-  private readonly startScript = bridgeStartSource(this.token, this.senderName);
+  private readonly bridgeStart = bridgeStartSource(this.token, this.senderName);
+  private startScript = this.bridgeStart;
 
   readonly View: ComponentType<WebViewViewProps> = viewFor(this);
 
   setHandlers(handlers: WebViewHandlers): void {
     this.handlers = handlers;
+  }
+
+  // Adopted by the document-start script; every script run takes it away (see scriptRunSource).
+  setLoadingStyle(css: string): void {
+    this.startScript = pageStartSource(this.bridgeStart, css);
+    for (const listener of this.sourceListeners) listener();
   }
 
   loadUrl(url: string): void {
@@ -159,7 +167,7 @@ class NativeWebViewController implements WebViewController {
 function ControllerView(props: WebViewViewProps & { controller: NativeWebViewController }) {
   const { controller, accessibilityLabel } = props;
   const source = useSyncExternalStore(controller.subscribeSource, controller.currentSource);
-  const startScript = controller.pageStartScript();
+  const startScript = useSyncExternalStore(controller.subscribeSource, controller.pageStartScript);
   const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
   useEffect(() => () => controller.closed(), [controller]);
 
