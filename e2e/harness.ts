@@ -279,6 +279,8 @@ export class AppCase {
   readonly offLoopback: string[] = [];
   /** Requests answered by the stub for the outside site. */
   readonly outsideRequests: string[] = [];
+  /** The page's console messages, as "<type>: <text>", from before its first script. */
+  readonly consoleLines: string[] = [];
 
   constructor(
     readonly name: string,
@@ -400,6 +402,11 @@ export class E2eApp {
     return this.server.url;
   }
 
+  /** The port the build was made for and the preview server listens on. */
+  get port(): number {
+    return this.server.port;
+  }
+
   static async start(chromiumPath: string): Promise<E2eApp> {
     const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillory-e2e-'));
     const serverLog: string[] = [];
@@ -438,10 +445,18 @@ export class E2eApp {
    * Opens the app in a new context (its own clock, routes and tabs), with the clock standing still
    * from before the first script so the splash screen's timers move only when a case says so.
    */
-  async open(name: string, statusAnswer: StatusAnswer | null): Promise<AppCase> {
+  async open(
+    name: string,
+    statusAnswer: StatusAnswer | null,
+    /** Where to go instead of the preview's own address, e.g. another spelling of loopback. */
+    address: string = this.url,
+  ): Promise<AppCase> {
     const context = await this.browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     const appCase = new AppCase(name, context, page, statusAnswer);
+    page.on('console', (message) =>
+      appCase.consoleLines.push(`${message.type()}: ${message.text()}`),
+    );
 
     // Registered first, so every later, more specific route is asked before it.
     await context.route('**/*', (route: Route) => {
@@ -477,7 +492,7 @@ export class E2eApp {
     await context.addInitScript(MODULE_TRAP);
     await context.clock.install({ time: CLOCK_START });
     await context.clock.pauseAt(new Date(CLOCK_START.getTime() + 1_000));
-    await page.goto(this.url);
+    await page.goto(address);
     return appCase;
   }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { AD_OPTIONS_USAGE, displayPath, type PreviewOptions } from './cli_options';
 import { runPreviewCommand } from './command';
+import { packagedDetailsExample } from './details_example';
 import { BUILD_DIR, BuildError, buildPreview, lastBuildPort } from './preview_build';
 import { startPreviewServer } from './server';
 import { closeOnSignals } from './shutdown';
@@ -53,6 +54,8 @@ async function main(options: PreviewOptions): Promise<void> {
     `Status document: ${displayPath(options.statusFile)} served as ${server.url}update.json`,
   );
   console.log(`Sample comic site: ${server.url}site/index.html`);
+  const details = packagedDetailsExample(server.url);
+  if (details !== null) console.log(`Details screen of a catalogue entry: ${details}`);
   console.log('Press Ctrl-C to stop.');
   closeOnSignals(() => server.close());
 }

@@ -23,8 +23,9 @@ function frameView(controller: IframeController): ComponentType<WebViewViewProps
           ref={setRef}
           title={props.accessibilityLabel}
           sandbox={FRAME_SANDBOX}
+          // Full screen comes from `allow` alone: the old allowFullScreen beside it only makes
+          // the browser warn that one of the two is ignored.
           allow={FRAME_PERMISSIONS}
-          allowFullScreen
           style={frameStyle}
         />
       </View>
