@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 
-import { PAGE_TEXT_FILE, pageFunctionTexts, pageTextSource } from './generate_page_scripts';
+import { PAGE_SCRIPTS, pageFunctionTexts, pageTextSource } from './generate_page_scripts';
 
 describe('the page functions evaluated in web view pages', () => {
-  test('the committed text is what their source generates', () => {
-    // Regenerate with `npx tsx tools/generate_page_scripts.ts` when this fails.
-    expect(readFileSync(PAGE_TEXT_FILE, 'utf8')).toBe(pageTextSource());
-  });
+  test.each(PAGE_SCRIPTS.map((script) => [script.text, script]))(
+    'the committed text is what their source generates: %s',
+    (_, script) => {
+      // Regenerate with `npx tsx tools/generate_page_scripts.ts` when this fails.
+      expect(readFileSync(script.text, 'utf8')).toBe(pageTextSource(script));
+    },
+  );
 
   test('each text is the function alone, its types gone, ready to call where it is evaluated', () => {
     const texts = pageFunctionTexts(`

@@ -11,7 +11,7 @@ import {
   recorded,
   runAnswer,
 } from '../platform/web_view/android/__fixtures__/recording_web_view';
-import { BACK_SETTLE_MS } from '../platform/web_view/web_view_core';
+import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { WebViewScreen } from './webview_screen';

@@ -2,8 +2,8 @@
 import { useCallback, type CSSProperties, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createBridgeToken } from './android/bridge';
 import { FRAME_PERMISSIONS, FRAME_SANDBOX, IframeController } from './preview/iframe_controller';
+import { createPreviewToken } from './preview/page_guards';
 import type { WebViewController, WebViewViewProps } from './types';
 
 const frameStyle: CSSProperties = {
@@ -36,7 +36,7 @@ function frameView(controller: IframeController): ComponentType<WebViewViewProps
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export function createWebViewController(): WebViewController {
-  return new IframeController(createBridgeToken(), frameView);
+  return new IframeController(createPreviewToken(), frameView);
 }
 
 export type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';

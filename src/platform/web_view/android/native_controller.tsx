@@ -10,13 +10,20 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { bridgeStartSource, createBridgeToken, createSenderName, scriptRunSource } from './bridge';
+import {
+  bridgeStartSource,
+  createBridgeToken,
+  createSenderName,
+  parseBridgeMessage,
+  scriptRunSource,
+} from './bridge';
 import { pageStartSource } from './page_start_script';
 import { PendingScriptRuns } from './pending_runs';
 import type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
-import { BackWaiters, dispatchBridgeMessage, PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
+import { BackWaiters } from '../back_waiters';
 
-export { PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
+export const PAGE_GONE = 'The page changed before the script answered';
+export const VIEW_CLOSED = 'The web view was closed';
 export const VIEW_NOT_SHOWN = 'The web view is not shown';
 export const RENDERER_GONE = "The page's renderer stopped";
 
@@ -160,7 +167,8 @@ class NativeWebViewController implements WebViewController {
   // Only script answers come this way: failed resources are the engine's to report, so a page
   // message claiming one is dropped like any other.
   readonly onMessage = (event: WebViewMessageEvent): void => {
-    dispatchBridgeMessage(event.nativeEvent.data, this.token, null, this.runs);
+    const answer = parseBridgeMessage(event.nativeEvent.data, this.token);
+    if (answer) this.runs.settle(answer);
   };
 }
 

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { recorded } from './__fixtures__/recording_web_view';
 import { createWebViewController } from './native_controller';
 import { adoptLoadingStyleSource, DROP_LOADING_STYLE_SOURCE } from '../loading_style';
+import { DROP_LOADING_STYLE } from '../loading_style_text';
 
 // How the Android controller hands a loading style to the engine; what it does in a page is
 // tested in Chromium (e2e/early_hiding.node.test.ts).
@@ -46,8 +47,8 @@ describe('the Android controller with a loading style', () => {
     render(<View accessibilityLabel="Web page" />);
     // Never answered here: it fails once the view goes.
     controller.runScript('document.title').catch(() => undefined);
-    expect(recorded.current?.injectJavaScript.mock.calls[0]?.[0]).toContain(
-      DROP_LOADING_STYLE_SOURCE,
-    );
+    // The run calls the function after its expression (the page-side behaviour is the browser
+    // tests' to show).
+    expect(recorded.current?.injectJavaScript.mock.calls[0]?.[0]).toContain(DROP_LOADING_STYLE);
   });
 });

@@ -5,10 +5,10 @@
 import type { ComponentType } from 'react';
 
 import { failureText } from '../../../lib/failure_text';
-import { pageGuardsSource } from '../android/bridge';
 import { adoptLoadingStyleSource, DROP_LOADING_STYLE_SOURCE } from '../loading_style';
 import type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
-import { BackWaiters, dispatchBridgeMessage } from '../web_view_core';
+import { BackWaiters } from '../back_waiters';
+import { pageGuardsSource, parseResourceReport } from './page_guards';
 
 // No allow-modals (dialogs answer at once), allow-popups (new windows are dropped),
 // allow-downloads or allow-top-navigation; same-origin so that our scripts reach the page.
@@ -263,7 +263,9 @@ export class IframeController implements WebViewController {
     }
   }
 
+  // Only the guards' reports come this way: script runs answer at once.
   private onMessage(data: unknown): void {
-    dispatchBridgeMessage(data, this.token, this.handlers, null);
+    const description = parseResourceReport(data, this.token);
+    if (description !== null) this.handlers?.onResourceError({ description, isMainFrame: false });
   }
 }
