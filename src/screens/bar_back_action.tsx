@@ -28,7 +28,8 @@ export function BarBackAction({ onPress, color, ringColor, testID }: BarBackActi
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={[
-        { borderRadius: 26 },
+        // The bar sets out a child of ours as it is, in its place: the gap to the title is ours.
+        { borderRadius: 26, marginRight: 12 },
         focus.ringShown && { outlineStyle: 'solid', outlineWidth: 3, outlineColor: ringColor },
       ]}
     >
@@ -36,6 +37,3 @@ export function BarBackAction({ onPress, color, ringColor, testID }: BarBackActi
     </View>
   );
 }
-
-// The bar lays out its children by these names: this takes the back action's place and spacing.
-BarBackAction.displayName = 'Appbar.BackAction';
