@@ -1,8 +1,7 @@
 // Catalogue loading speed: the whole load (read, strict decode, parse, every entry checked and
 // built) against what any reader of the same file pays at least: read its bytes, decode them,
 // JSON.parse the text. Both are timed in this run, in alternating order.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -67,9 +66,10 @@ export async function run(): Promise<BenchResult[]> {
     // A plain decoder: invalid bytes become U+FFFD instead of failing, as most readers do.
     const plainDecoder = new TextDecoder();
 
+    // One blocking read of the whole file: no reader gets its bytes for less.
     const floor = () =>
       elapsedMs(async () => {
-        const parsed: unknown = JSON.parse(plainDecoder.decode(await readFile(filePath)));
+        const parsed: unknown = JSON.parse(plainDecoder.decode(readFileSync(filePath)));
         if (!Array.isArray(parsed)) throw new Error('The generated catalogue is not an array');
       });
     const load = () =>
@@ -101,13 +101,13 @@ export async function run(): Promise<BenchResult[]> {
     }
 
     // Where the time goes, for information: each step alone.
-    const bytes = await readFile(filePath);
+    const bytes = readFileSync(filePath);
     const entries = JSON.parse(text) as PlainJsonObject[];
     const steps = { read: [] as number[], strict: [] as number[], plain: [] as number[] };
     const parseTimes: number[] = [];
     const buildTimes: number[] = [];
     for (let round = 0; round < RUNS; round++) {
-      steps.read.push(await elapsedMs(() => readFile(filePath)));
+      steps.read.push(elapsedSyncMs(() => readFileSync(filePath)));
       steps.strict.push(elapsedSyncMs(() => decodeAssetText('assets/manga.json', bytes)));
       steps.plain.push(elapsedSyncMs(() => plainDecoder.decode(bytes)));
       parseTimes.push(elapsedSyncMs(() => JSON.parse(text)));

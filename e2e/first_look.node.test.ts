@@ -144,6 +144,58 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
     });
   });
 
+  describe('the preview by another loopback name', () => {
+    /** The address by `name`, or null where the machine has no such loopback. */
+    const addressBy = (name: string, path = '/'): string | null =>
+      name === '[::1]' && app.ipv6Url === null ? null : `http://${name}:${app.port}${path}`;
+
+    test.each(['localhost', '[::1]'])(
+      'by %s: the same app, its decision, the cleaned-up site and the stand-in ad',
+      async (name) => {
+        const address = addressBy(name);
+        if (address === null) return;
+        const appCase = await open(json({ update: '1', startio: '1' }), address);
+        const { page } = appCase;
+        expect(new URL(page.url()).host).toBe(`127.0.0.1:${app.port}`);
+        await appCase.passSplash();
+        await shows(page, 'App Update');
+        const ad = page.getByRole('dialog', { name: 'Preview ad' });
+        await ad.waitFor();
+        await page.getByRole('button', { name: 'Close', exact: true }).click();
+        await ad.waitFor({ state: 'detached' });
+
+        const start = await siteFrame(page, '/site/index.html');
+        await waitUntil('the clean-up of the start page', () =>
+          start.evaluate(() => {
+            const footer = document.querySelector('footer');
+            return footer !== null && getComputedStyle(footer).display === 'none';
+          }),
+        );
+        expect(await page.getByText(/^Failed to load page/).count()).toBe(0);
+      },
+    );
+
+    test.each(['localhost', '[::1]'])(
+      'by %s: the details address, with its cover from the preview server',
+      async (name) => {
+        const address = addressBy(name, '/details/tidewright');
+        if (address === null) return;
+        const appCase = await open(json({ update: '0', message: 'Home' }), address);
+        const { page } = appCase;
+        expect(page.url()).toBe(`${app.url}details/tidewright`);
+        await appCase.passSplash();
+        await page.getByRole('heading', { name: 'The Tidewright', exact: true }).waitFor();
+        const cover = page.getByTestId('cover');
+        await waitUntil('the cover', () =>
+          cover.evaluate((node) => {
+            const image = node.querySelector('img');
+            return image !== null && image.complete && image.naturalWidth > 0;
+          }),
+        );
+      },
+    );
+  });
+
   describe('the console', () => {
     test('the error view, its Retry and the notice with its button ask for no native driver', async () => {
       const appCase = await open({ status: 404, contentType: 'text/plain', body: 'Not found' });

@@ -407,6 +407,11 @@ export class E2eApp {
     return this.server.port;
   }
 
+  /** The same server at the IPv6 loopback; null where the machine has none. */
+  get ipv6Url(): string | null {
+    return this.server.ipv6Url;
+  }
+
   static async start(chromiumPath: string): Promise<E2eApp> {
     const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillory-e2e-'));
     const serverLog: string[] = [];
@@ -421,6 +426,7 @@ export class E2eApp {
         host: '127.0.0.1',
         statusFile,
         webRoot,
+        ipv6Loopback: true,
         log: (line) => serverLog.push(line),
       });
       const browser = await launchChromium(chromiumPath);

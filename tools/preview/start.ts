@@ -47,9 +47,12 @@ async function main(options: PreviewOptions): Promise<void> {
     statusFile: options.statusFile,
     ad: options.ad,
     webRoot: BUILD_DIR,
+    ipv6Loopback: true,
   });
   console.log('');
-  console.log(`Quillory preview: open ${server.url}`);
+  console.log(
+    `Quillory preview: open ${server.url} (http://localhost:${server.port}/ leads there too)`,
+  );
   console.log(
     `Status document: ${displayPath(options.statusFile)} served as ${server.url}update.json`,
   );
