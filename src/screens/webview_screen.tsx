@@ -30,6 +30,8 @@ const MESSAGE_BAR_EXIT_MS = 100;
 export interface WebViewScreenProps {
   /** The start page address. */
   url: string;
+  /** Makes the screen's web view; the platform's own by default. */
+  createController?: () => WebViewController;
 }
 
 /** What the screen state changes in the view. */
@@ -133,11 +135,16 @@ export function WebViewScreen(props: WebViewScreenProps) {
   const [messageBars, setMessageBars] = useState(EMPTY_MESSAGE_BARS);
   const [state] = useState(
     () =>
-      new WebViewScreenState(props.url, debugLog, {
-        setIsLoading,
-        setCanGoBack,
-        showMessage: (text) => setMessageBars((queue) => enqueueMessage(queue, text)),
-      }),
+      new WebViewScreenState(
+        props.url,
+        debugLog,
+        {
+          setIsLoading,
+          setCanGoBack,
+          showMessage: (text) => setMessageBars((queue) => enqueueMessage(queue, text)),
+        },
+        props.createController,
+      ),
   );
   useEffect(() => state.shown(debugLog), [state, debugLog]);
   useEffect(() => {
