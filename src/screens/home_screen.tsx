@@ -1,6 +1,6 @@
 // The "/home" route: fetches the update status and shows what it decides, with at most one ad.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
@@ -8,7 +8,6 @@ import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
 import { config } from '../config';
 import { useServices } from '../platform/services';
-import type { DecidedStatus } from '../status/status_decision';
 import { ComingSoonScreen } from './coming_soon_screen';
 import { HomeScreenState } from './home_screen_state';
 import { WebViewScreen } from './webview_screen';
@@ -19,7 +18,7 @@ export const RETRY_LABEL = 'Retry';
 
 export function HomeScreen() {
   const services = useServices();
-  const [_statusDocument, setStatusDocument] = useState<DecidedStatus | null>(null);
+  const [, rebuild] = useReducer((version: number) => version + 1, 0);
   // Made once, with the services it was first given, so a provider that re-renders does not
   // restart the check.
   const [state] = useState(
@@ -31,9 +30,10 @@ export function HomeScreen() {
           adClient: services.adClient,
           debugLog: services.debugLog,
         },
-        setStatusDocument,
+        rebuild,
       ),
   );
+  const _statusDocument = state.shown;
   // One element for the life of this screen, so the web view and its history survive rebuilds.
   const [webViewScreen] = useState(() => <WebViewScreen url={config.startPageUrl} />);
 

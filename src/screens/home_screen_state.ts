@@ -17,9 +17,14 @@ export class HomeScreenState {
   constructor(
     private readonly url: string,
     private readonly services: StatusCheckServices,
-    /** Rebuilds the view with what it now shows. */
-    private readonly rebuild: (status: DecidedStatus | null) => void,
+    /** Rebuilds the view, which then reads what it shows from here. */
+    private readonly rebuild: () => void,
   ) {}
+
+  /** What the screen shows: the document with its decision, or null while loading. */
+  get shown(): DecidedStatus | null {
+    return this.status;
+  }
 
   /** Starts a check, overtaking any still running. Never rejects. */
   start(): Promise<void> {
@@ -52,7 +57,7 @@ export class HomeScreenState {
 
   private show(status: DecidedStatus | null): void {
     this.status = status;
-    this.rebuild(status);
+    this.rebuild();
   }
 
   /** The one ad a screen shows, when the document asks for one and none has been shown yet. */
