@@ -73,6 +73,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The platform layer wraps services for the app and never reaches into the app itself.
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['shell', 'screens', 'status', 'services', 'providers', 'models'].map((part) => ({
+            target: './src/platform',
+            from: `./src/${part}`,
+            message: 'src/platform/ holds wrappers only: pass in what it needs from the app.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/platform/**',
       'modules/**',

@@ -1,6 +1,7 @@
 // Catalogue loading speed: the whole load (read, strict decode, parse, every entry checked and
-// built) against JSON.parse of the same text alone, both timed in this run.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// built) against what any reader of the same file pays at least: read its bytes, decode them,
+// JSON.parse the text. Both are timed in this run, in alternating order.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -42,73 +43,86 @@ export function generateCatalogue(entries: number): string {
   return JSON.stringify(list);
 }
 
+async function elapsedMs(task: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await task();
+  return performance.now() - started;
+}
+
+function elapsedSyncMs(task: () => unknown): number {
+  const started = performance.now();
+  task();
+  return performance.now() - started;
+}
+
 export async function run(): Promise<BenchResult[]> {
   const root = mkdtempSync(join(tmpdir(), 'catalogue-bench-'));
   try {
     const text = generateCatalogue(ENTRIES);
     mkdirSync(join(root, 'assets'));
-    writeFileSync(join(root, 'assets', 'manga.json'), text);
+    const filePath = join(root, 'assets', 'manga.json');
+    writeFileSync(filePath, text);
     const service = new MangaService(createNodeAssetReader(root));
+    // A plain decoder: invalid bytes become U+FFFD instead of failing, as most readers do.
+    const plainDecoder = new TextDecoder();
 
-    const timeParse = () => {
-      const started = performance.now();
-      const parsed: unknown = JSON.parse(text);
-      const elapsed = performance.now() - started;
-      if (!Array.isArray(parsed)) throw new Error('The generated catalogue is not an array');
-      return elapsed;
-    };
-    const timeLoad = async () => {
-      const started = performance.now();
-      const list = await service.fetchMangaList();
-      const elapsed = performance.now() - started;
-      if (list.length !== ENTRIES) throw new Error('The generated catalogue did not load in full');
-      return elapsed;
-    };
+    // One blocking read of the whole file: no reader gets its bytes for less.
+    const floor = () =>
+      elapsedMs(async () => {
+        const parsed: unknown = JSON.parse(plainDecoder.decode(readFileSync(filePath)));
+        if (!Array.isArray(parsed)) throw new Error('The generated catalogue is not an array');
+      });
+    const load = () =>
+      elapsedMs(async () => {
+        const list = await service.fetchMangaList();
+        if (list.length !== ENTRIES)
+          throw new Error('The generated catalogue did not load in full');
+      });
 
-    const parseTimes: number[] = [];
+    const floorTimes: number[] = [];
     const loadTimes: number[] = [];
     const ratios: number[] = [];
     // One untimed round first, so neither side pays for warming up the engine. Each round
     // pairs the two, in alternating order, so drift in the machine's load hits both alike.
     for (let round = -1; round < RUNS; round++) {
-      let parse: number;
-      let load: number;
+      let floorTime: number;
+      let loadTime: number;
       if (round % 2 === 0) {
-        parse = timeParse();
-        load = await timeLoad();
+        floorTime = await floor();
+        loadTime = await load();
       } else {
-        load = await timeLoad();
-        parse = timeParse();
+        loadTime = await load();
+        floorTime = await floor();
       }
       if (round < 0) continue;
-      parseTimes.push(parse);
-      loadTimes.push(load);
-      ratios.push(load / parse);
+      floorTimes.push(floorTime);
+      loadTimes.push(loadTime);
+      ratios.push(loadTime / floorTime);
     }
-    const parse = median(parseTimes);
-    const load = median(loadTimes);
 
-    // Where the time goes, for information: the decode and the record building alone.
-    const bytes = new TextEncoder().encode(text);
+    // Where the time goes, for information: each step alone.
+    const bytes = readFileSync(filePath);
     const entries = JSON.parse(text) as PlainJsonObject[];
-    const decodeTimes: number[] = [];
+    const steps = { read: [] as number[], strict: [] as number[], plain: [] as number[] };
+    const parseTimes: number[] = [];
     const buildTimes: number[] = [];
     for (let round = 0; round < RUNS; round++) {
-      let started = performance.now();
-      decodeAssetText('assets/manga.json', bytes);
-      decodeTimes.push(performance.now() - started);
-      started = performance.now();
-      for (const entry of entries) Manga.fromJson(entry);
-      buildTimes.push(performance.now() - started);
+      steps.read.push(elapsedSyncMs(() => readFileSync(filePath)));
+      steps.strict.push(elapsedSyncMs(() => decodeAssetText('assets/manga.json', bytes)));
+      steps.plain.push(elapsedSyncMs(() => plainDecoder.decode(bytes)));
+      parseTimes.push(elapsedSyncMs(() => JSON.parse(text)));
+      buildTimes.push(elapsedSyncMs(() => entries.map((entry) => Manga.fromJson(entry))));
     }
+    const ms = (values: readonly number[]) => `${median(values).toFixed(1)} ms`;
     const megabytes = Buffer.byteLength(text) / 1e6;
     return [
       {
         name: 'catalogue load',
         value:
-          `${load.toFixed(1)} ms for ${ENTRIES} entries, ${megabytes.toFixed(1)} MB ` +
-          `(JSON.parse alone ${parse.toFixed(1)} ms; of the load, strict UTF-8 decode ` +
-          `${median(decodeTimes).toFixed(1)} ms, fromJson ${median(buildTimes).toFixed(1)} ms)`,
+          `${ms(loadTimes)} for ${ENTRIES} entries, ${megabytes.toFixed(1)} MB ` +
+          `(floor: read, decode, JSON.parse ${ms(floorTimes)}; alone: read ${ms(steps.read)}, ` +
+          `strict decode ${ms(steps.strict)}, plain decode ${ms(steps.plain)}, ` +
+          `JSON.parse ${ms(parseTimes)}, entries built ${ms(buildTimes)})`,
         ratio: median(ratios),
         goal: GOAL,
       },

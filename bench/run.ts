@@ -1,8 +1,8 @@
-// All benchmarks, one table. They inform: a missed goal does not fail the run; a benchmark that
-// could not run at all does.
+// All benchmarks, one table. Exit code 0 when every goal is met, 1 when one is missed (marked
+// MISSED in the table), 2 when a benchmark could not run at all.
 import { parseArgs, UsageError } from '../tools/lib/args';
 import { runAsCommand, withUsageErrors } from '../tools/lib/run_cli';
-import { formatTable, type BenchResult } from './lib/result';
+import { benchExitCode, formatTable, missedGoalLines, type BenchResult } from './lib/result';
 
 const USAGE_LINE = 'Usage: npm run bench -- [--only NAME]';
 
@@ -63,8 +63,10 @@ async function main(argv: readonly string[]): Promise<number> {
     }
   }
   if (results.length > 0) console.log(`\n${formatTable(results)}`);
+  const missed = missedGoalLines(results);
+  if (missed.length > 0) console.error(`\n${missed.join('\n')}`);
   for (const failure of failures) console.error(`\ncould not run ${failure}`);
-  return failures.length > 0 ? 1 : 0;
+  return benchExitCode(results, failures.length);
 }
 
 runAsCommand((argv) => withUsageErrors(USAGE_LINE, () => main(argv)));

@@ -1,5 +1,6 @@
 // Time from navigation to the first paint of the app's first meaningful text in Chromium, against
-// the blank Expo app's, both web exports served the same way from a loopback server.
+// the blank Expo app's, both web exports served the same way from a loopback server. The web build
+// is a preview, not what ships, so the figure is reported without a goal.
 import { chromium, type Browser } from 'playwright-core';
 
 import { serveFolder, type StaticServer } from '../tools/preview/static_files';
@@ -8,7 +9,6 @@ import { exportApp, type AppUnderTest } from './lib/expo_export';
 import { median, printResults, type BenchResult } from './lib/result';
 
 const RUNS = 7;
-const GOAL = 1.5;
 const LOAD_TIMEOUT_MS = 60_000;
 
 /** The text whose first paint counts as the app having started. */
@@ -92,7 +92,6 @@ export async function run(): Promise<BenchResult[]> {
         name: 'web start-up: first text painted',
         value: `${ours.toFixed(0)} ms (blank ${blank.toFixed(0)} ms), median of ${RUNS}`,
         ratio: ours / blank,
-        goal: GOAL,
       },
     ];
   } finally {

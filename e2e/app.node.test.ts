@@ -362,11 +362,17 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       const appCase = await open(json({ update: '1' }));
       const { page } = appCase;
       await appCase.passSplash();
-      await shows(page, /^Failed to load page: \S/);
+      const start = await siteFrame(page, '/site/index.html');
+      await waitForValue('the clean-up of the start page', () => cleanupState(start), cleanedUp);
+      await start.getByRole('link', { name: 'A page with a missing image', exact: true }).click();
+      await shows(
+        page,
+        /^Failed to load page: Could not load image \S+\/site\/missing-cover\.jpg$/,
+      );
       await page.getByRole('progressbar').waitFor({ state: 'detached' });
       // The page stays.
-      const frame = await siteFrame(page, '/site/index.html');
-      await waitForValue('the clean-up of the start page', () => cleanupState(frame), cleanedUp);
+      const frame = await siteFrame(page, '/site/missing-image.html');
+      await waitForValue('the clean-up of the page', () => cleanupState(frame), cleanedUp);
     });
   });
 

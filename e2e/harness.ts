@@ -19,6 +19,7 @@ import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { PREVIEW_AD_PATH } from '../src/platform/ads/preview_ad_network';
 import { copyCatalogue } from '../tools/copy_catalogue';
+import { expoExportCommand } from '../tools/lib/expo_export';
 import {
   DEFAULT_AD_SETTINGS,
   startPreviewServer,
@@ -35,7 +36,6 @@ export const SCREENSHOT_DIR =
   process.env.E2E_SCREENSHOTS === '1'
     ? path.join(__dirname, 'screenshots')
     : path.join(os.tmpdir(), 'quillory-e2e-screenshots');
-const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 /** A phone's screen in CSS pixels; the screenshots are this size. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -63,29 +63,22 @@ async function exportWebBuild(port: number, workDir: string): Promise<string> {
   const metroTemp = path.join(workDir, 'tmp');
   await fs.mkdir(metroTemp, { recursive: true });
   copyCatalogue(REPO_ROOT);
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('QUILLORY_')) delete env[name];
   const host = `127.0.0.1:${port}`;
-  await runCommand(
-    process.execPath,
-    [EXPO_CLI, 'export', '--clear', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: REPO_ROOT,
-      logFile: path.join(workDir, 'export.log'),
-      env: {
-        ...env,
-        QUILLORY_PROFILE: 'preview',
-        QUILLORY_STATUS_HOST: host,
-        QUILLORY_START_PAGE_URL: `http://${host}/site/index.html`,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        // Metro keeps its cache in the temporary folder: a private one keeps another export running
-        // on this machine from mixing its settings into ours.
-        TMPDIR: metroTemp,
-      },
+  const { command, args, env } = expoExportCommand({
+    platform: 'web',
+    outputDir,
+    settings: {
+      QUILLORY_PROFILE: 'preview',
+      QUILLORY_STATUS_HOST: host,
+      QUILLORY_START_PAGE_URL: `http://${host}/site/index.html`,
     },
-  );
+    metroTemp,
+  });
+  await runCommand(command, args, {
+    cwd: REPO_ROOT,
+    env,
+    logFile: path.join(workDir, 'export.log'),
+  });
   // The port is compiled in; a build that asks another server would test nothing.
   const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const names = await fs.readdir(scripts);
@@ -286,6 +279,8 @@ export class AppCase {
   readonly offLoopback: string[] = [];
   /** Requests answered by the stub for the outside site. */
   readonly outsideRequests: string[] = [];
+  /** The page's console messages, as "<type>: <text>", from before its first script. */
+  readonly consoleLines: string[] = [];
 
   constructor(
     readonly name: string,
@@ -414,6 +409,16 @@ export class E2eApp {
     return this.server.url;
   }
 
+  /** The port the build was made for and the preview server listens on. */
+  get port(): number {
+    return this.server.port;
+  }
+
+  /** The same server at the IPv6 loopback; null where the machine has none. */
+  get ipv6Url(): string | null {
+    return this.server.ipv6Url;
+  }
+
   static async start(chromiumPath: string): Promise<E2eApp> {
     const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'quillory-e2e-'));
     const serverLog: string[] = [];
@@ -428,6 +433,7 @@ export class E2eApp {
         host: '127.0.0.1',
         statusFile,
         webRoot,
+        ipv6Loopback: true,
         log: (line) => serverLog.push(line),
       });
       const browser = await launchChromium(chromiumPath);
@@ -455,6 +461,8 @@ export class E2eApp {
   async open(
     name: string,
     statusAnswer: StatusAnswer | null,
+    /** Where to go instead of the preview's own address, e.g. another spelling of loopback. */
+    address: string = this.url,
     screen: ScreenOptions = {},
   ): Promise<AppCase> {
     const context = await this.browser.newContext({ viewport: screen.viewport ?? PHONE_VIEWPORT });
@@ -465,6 +473,9 @@ export class E2eApp {
       await session.send('Emulation.setSafeAreaInsetsOverride', { insets: screen.systemBars });
     }
     const appCase = new AppCase(name, context, page, statusAnswer);
+    page.on('console', (message) =>
+      appCase.consoleLines.push(`${message.type()}: ${message.text()}`),
+    );
 
     // Registered first, so every later, more specific route is asked before it.
     await context.route('**/*', (route: Route) => {
@@ -500,7 +511,7 @@ export class E2eApp {
     await context.addInitScript(MODULE_TRAP);
     await context.clock.install({ time: CLOCK_START });
     await context.clock.pauseAt(new Date(CLOCK_START.getTime() + 1_000));
-    await page.goto(this.url);
+    await page.goto(address);
     return appCase;
   }
 

@@ -144,7 +144,12 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
   });
 
   async function open(status: StatusAnswer | null, screen: ScreenOptions = {}): Promise<AppCase> {
-    current = await app.open(expect.getState().currentTestName ?? 'case', status, screen);
+    current = await app.open(
+      expect.getState().currentTestName ?? 'case',
+      status,
+      undefined,
+      screen,
+    );
     return current;
   }
 

@@ -59,13 +59,14 @@ describe('application root', () => {
 });
 
 describe('layout direction', () => {
-  test('start-up tells React Native never to lay the app out right to left', () => {
-    // React Native's own I18nManager, over its native module as the Jest preset fakes it.
+  test("start-up leaves React Native's direction settings alone: they are kept on the phone", () => {
+    // The manifest's android:supportsRtl="false" keeps the layout left to right; allowRTL and
+    // forceRTL would write preferences, and the app stores nothing of its own.
     const native = NativeModules.I18nManager as { allowRTL: jest.Mock; forceRTL: jest.Mock };
     native.allowRTL.mockClear();
     native.forceRTL.mockClear();
     main();
-    expect(native.allowRTL.mock.calls).toEqual([[false]]);
-    expect(native.forceRTL.mock.calls).toEqual([[false]]);
+    expect(native.allowRTL).not.toHaveBeenCalled();
+    expect(native.forceRTL).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,9 @@
-// Start-up: the layout kept left to right, the shared-instance registry around the root, then the
-// push service's requests.
+// Start-up: the shared-instance registry around the root, then the push service's requests.
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './shell/my_app';
 import { SharedInstances } from './shell/shared_instances';
 import { config } from './config';
-import { keepLeftToRight } from './platform/layout_direction';
 import { platformServices, type PlatformServices } from './platform/services';
 
 export const PUSH_LOG_LEVEL_VERBOSE = 6;
@@ -34,7 +32,6 @@ export function startPush(push: PlatformServices['pushClient'], appId: string): 
 }
 
 export function main(): void {
-  keepLeftToRight();
   registerRootComponent(Root);
   startPush(platformServices.pushClient, config.oneSignalAppId);
 }

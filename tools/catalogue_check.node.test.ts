@@ -53,7 +53,7 @@ describe('catalogue:check on whole files', () => {
     [
       'a file that is not an array',
       readFileSync(fixture('not_array.json')),
-      'FAIL: The catalogue must be a JSON array (got an object)',
+      'FAIL: The catalogue must be a JSON array, got an object',
     ],
     ['an empty file', new Uint8Array(), 'FAIL: Packaged file "manga.json" is empty'],
     [

@@ -5,6 +5,7 @@ import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { EXPO_CLI, expoExportCommand } from '../../tools/lib/expo_export';
 import { prepareBlankApp } from './blank_app';
 import { PROJECT_ROOT, SCRATCH_ROOT } from './paths';
 import { runCommand } from '../../test/support/run_command';
@@ -19,22 +20,10 @@ const builds = new Map<string, Promise<string>>();
 // One export at a time: each already spreads over every core.
 let queue: Promise<unknown> = Promise.resolve();
 
-function exportEnvironment(app: AppUnderTest): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  // The preview build with its default settings, whatever the caller's shell has set.
-  for (const name of Object.keys(env)) if (name.startsWith('QUILLORY_')) delete env[name];
-  if (app === 'quillory') env.QUILLORY_PROFILE = 'preview';
-  return {
-    ...env,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    // Metro keeps its cache in the temporary folder; a private one keeps other exports running at
-    // the same time on this machine from clearing it under us. Outside the project, so that
-    // Metro and Jest do not crawl it.
-    TMPDIR: path.join(os.tmpdir(), 'quillory-bench', app),
-  };
-}
+// Metro keeps its cache in the temporary folder; a private one keeps other exports running at the
+// same time on this machine from clearing it under us. Outside the project, so that Metro and
+// Jest do not crawl it.
+const metroTempFor = (app: AppUnderTest): string => path.join(os.tmpdir(), 'quillory-bench', app);
 
 async function runExport(
   app: AppUnderTest,
@@ -44,20 +33,25 @@ async function runExport(
   const cwd = app === 'quillory' ? PROJECT_ROOT : await prepareBlankApp();
   const name = kind === 'release' ? `${app}-${platform}` : `${app}-${platform}-${kind}`;
   const outputDir = path.join(SCRATCH_ROOT, 'export', name);
-  const env = exportEnvironment(app);
+  const metroTemp = metroTempFor(app);
   await rm(outputDir, { recursive: true, force: true });
-  await mkdir(env.TMPDIR as string, { recursive: true });
-  const expoCli = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  if (!existsSync(expoCli)) throw new Error(`${expoCli} is missing: run npm ci first`);
-  const extra = kind === 'readable' ? ['--no-bytecode', '--source-maps'] : [];
+  await mkdir(metroTemp, { recursive: true });
+  if (!existsSync(EXPO_CLI)) throw new Error(`${EXPO_CLI} is missing: run npm ci first`);
+  const { command, args, env } = expoExportCommand({
+    platform,
+    outputDir,
+    // The preview build with its default settings; the blank app reads none.
+    settings: app === 'quillory' ? { QUILLORY_PROFILE: 'preview' } : {},
+    extraArgs: kind === 'readable' ? ['--no-bytecode', '--source-maps'] : [],
+    metroTemp,
+  });
   process.stderr.write(`exporting ${app} for ${platform}...\n`);
   const started = Date.now();
-  // --clear: Metro's cache would otherwise keep the app config of the previous build.
-  await runCommand(
-    process.execPath,
-    [expoCli, 'export', '--clear', '--platform', platform, '--output-dir', outputDir, ...extra],
-    { cwd, env, logFile: path.join(SCRATCH_ROOT, 'logs', `export-${name}.log`) },
-  );
+  await runCommand(command, args, {
+    cwd,
+    env,
+    logFile: path.join(SCRATCH_ROOT, 'logs', `export-${name}.log`),
+  });
   process.stderr.write(
     `exported ${app} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
   );

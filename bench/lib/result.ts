@@ -9,9 +9,36 @@ export interface BenchResult {
   goal?: number;
 }
 
+/** A ratio that is not a number (a broken measurement) never meets a goal. */
+export function missesGoal(result: BenchResult): boolean {
+  return result.goal !== undefined && !(result.ratio <= result.goal);
+}
+
 export function goalVerdict(result: BenchResult): string {
   if (result.goal === undefined) return '-';
-  return result.ratio <= result.goal ? 'met' : 'MISSED';
+  return missesGoal(result) ? 'MISSED' : 'met';
+}
+
+/** Every goal met (or none set) and every benchmark run. */
+export const EXIT_ALL_MET = 0;
+export const EXIT_GOAL_MISSED = 1;
+/** Takes precedence: a benchmark that did not run says nothing about its goal. */
+export const EXIT_COULD_NOT_RUN = 2;
+
+export function benchExitCode(results: readonly BenchResult[], couldNotRun: number): number {
+  if (couldNotRun > 0) return EXIT_COULD_NOT_RUN;
+  return results.some(missesGoal) ? EXIT_GOAL_MISSED : EXIT_ALL_MET;
+}
+
+/** One line per missed goal, for after the table. */
+export function missedGoalLines(results: readonly BenchResult[]): string[] {
+  return results
+    .filter(missesGoal)
+    .map((r) => `MISSED: ${r.name}, ratio ${formatRatio(r.ratio)} against a goal of <= ${r.goal}`);
+}
+
+function formatRatio(ratio: number): string {
+  return Number.isFinite(ratio) ? ratio.toFixed(2) : String(ratio);
 }
 
 /** A plain-text table, one row per result, for the terminal. */
@@ -20,7 +47,7 @@ export function formatTable(results: readonly BenchResult[]): string {
   const rows = results.map((r) => [
     r.name,
     r.value ?? '',
-    Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : String(r.ratio),
+    formatRatio(r.ratio),
     r.goal === undefined ? '(info)' : `<= ${r.goal}`,
     goalVerdict(r),
   ]);
@@ -49,13 +76,20 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] as number) + upper) / 2;
 }
 
-/** For a benchmark file run on its own: prints its results as a table, or why it could not run. */
+/**
+ * For a benchmark file run on its own: prints its results as a table, or why it could not run,
+ * with the same exit codes as the whole run.
+ */
 export function printResults(results: Promise<readonly BenchResult[]>): void {
   results.then(
-    (done) => console.log(formatTable(done)),
+    (done) => {
+      console.log(formatTable(done));
+      for (const line of missedGoalLines(done)) console.error(line);
+      process.exitCode = benchExitCode(done, 0);
+    },
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
+      process.exitCode = EXIT_COULD_NOT_RUN;
     },
   );
 }

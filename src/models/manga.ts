@@ -1,5 +1,6 @@
 // Catalogue records and how they are read from the catalogue file's JSON.
-import { CatalogueError, kindOf } from './catalogue_error';
+import { CatalogueError } from './catalogue_error';
+import { kindOf } from './catalogue_fault';
 
 /** A value as JSON.parse produces it (the status document's reader keeps numbers lossless instead). */
 export type PlainJsonValue = string | number | boolean | null | PlainJsonValue[] | PlainJsonObject;

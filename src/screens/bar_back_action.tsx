@@ -28,7 +28,8 @@ export function BarBackAction({ onPress, color, ringColor, testID }: BarBackActi
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={[
-        { borderRadius: 26 },
+        // The bar sets out a child of ours as it is, in its place: the gap to the title is ours.
+        { borderRadius: 26, marginRight: 12 },
         focus.ringShown && { outlineStyle: 'solid', outlineWidth: 3, outlineColor: ringColor },
       ]}
     >
@@ -48,6 +49,3 @@ const styles = StyleSheet.create({
   // be cut off by the button's clipping frame on Android, and the browser has none).
   target: { width: 48, height: 48, margin: 2, borderRadius: 24 },
 });
-
-// The bar lays out its children by these names: this takes the back action's place and spacing.
-BarBackAction.displayName = 'Appbar.BackAction';

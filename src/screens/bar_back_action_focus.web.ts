@@ -4,7 +4,7 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { NativeSyntheticEvent, View } from 'react-native';
 
-import { FOCUS_RING_PROPERTY } from '../shell/focus_ring_property';
+import { FOCUS_RING_PROPERTY } from '../lib/focus_ring_property';
 import type { BackActionFocus } from './bar_back_action_focus';
 
 interface DomNode {

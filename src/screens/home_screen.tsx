@@ -1,6 +1,6 @@
 // The "/home" route: fetches the update status and shows what it decides, with at most one ad.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createRef, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,14 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
 import { config } from '../config';
-import type { InterstitialAd } from '../platform/ads/types';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
 import { useServices } from '../platform/services';
 import { StatusBarIcons } from '../platform/system_bars';
-import { runStatusCheck, type StatusCheckServices } from '../status/run_status_check';
 import type { DecidedStatus } from '../status/status_decision';
 import { ComingSoonScreen } from './coming_soon_screen';
 import { DecisionHeadingContext } from './decision_heading';
+import { HomeScreenState } from './home_screen_state';
 import { RaisedButton, TOUCH_BAND } from './raised_button';
 import { WebViewScreen } from './webview_screen';
 
@@ -25,55 +24,34 @@ export const RETRY_LABEL = 'Retry';
 
 export function HomeScreen() {
   const services = useServices();
-  const [_adClient] = useState(() => services.adClient);
-  // Taken once, like the ad client, so a provider that re-renders does not restart the check.
-  const [statusServices] = useState<StatusCheckServices>(() => ({
-    httpClient: services.httpClient,
-    adClient: _adClient,
-    debugLog: services.debugLog,
-  }));
-  const [_statusDocument, setStatusDocument] = useState<DecidedStatus | null>(null);
-  const _adShown = useRef(false);
-  const _interstitialAd = useRef<InterstitialAd | null>(null);
+  const [, rebuild] = useReducer((version: number) => version + 1, 0);
+  // The decision view's heading, where the screen reader's focus goes back when an ad closes.
+  const [decisionHeading] = useState(() => createRef<FocusTarget>());
+  // Made once, with the services it was first given, so a provider that re-renders does not
+  // restart the check.
+  const [state] = useState(
+    () =>
+      new HomeScreenState(
+        config.statusEndpoint,
+        {
+          httpClient: services.httpClient,
+          adClient: services.adClient,
+          debugLog: services.debugLog,
+        },
+        rebuild,
+        () => moveFocusTo(decisionHeading.current),
+      ),
+  );
+  const _statusDocument = state.shown;
   // One element for the life of this screen, so the web view and its history survive rebuilds.
   const [webViewScreen] = useState(() => <WebViewScreen url={config.startPageUrl} />);
-  // Aborted when a newer check starts and on unmount: only the latest check of a live screen may
-  // act, and an abandoned one lets go of its connection.
-  const currentCheck = useRef<AbortController | null>(null);
-  // The decision view's heading, where the screen reader's focus goes back when an ad closes.
-  const decisionHeading = useRef<FocusTarget | null>(null);
-
-  const _fetchUpdateStatusAndMaybeShowAd = useCallback((): Promise<void> => {
-    currentCheck.current?.abort();
-    const check = new AbortController();
-    currentCheck.current = check;
-    return runStatusCheck(config.statusEndpoint, statusServices, {
-      isCurrent: () => !check.signal.aborted,
-      signal: check.signal,
-      adShown: _adShown,
-      showDocument: setStatusDocument,
-      keepAd: (ad) => {
-        _interstitialAd.current?.release();
-        _interstitialAd.current = ad;
-      },
-      adClosed: () => moveFocusTo(decisionHeading.current),
-    });
-  }, [statusServices]);
 
   useEffect(() => {
-    void _fetchUpdateStatusAndMaybeShowAd();
-    return () => {
-      currentCheck.current?.abort();
-      currentCheck.current = null;
-      _interstitialAd.current?.release();
-      _interstitialAd.current = null;
-    };
-  }, [_fetchUpdateStatusAndMaybeShowAd]);
+    void state.start();
+    return () => state.close();
+  }, [state]);
 
-  const retry = useCallback(() => {
-    setStatusDocument(null);
-    void _fetchUpdateStatusAndMaybeShowAd();
-  }, [_fetchUpdateStatusAndMaybeShowAd]);
+  const retry = useCallback(() => void state.retry(), [state]);
 
   if (_statusDocument === null) return <LoadingView />;
 

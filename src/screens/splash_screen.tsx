@@ -15,10 +15,12 @@ import {
 
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
+import { leaveSplash } from '../shell/leave_splash';
 import { TEXT_FONT_FAMILY } from '../shell/typeface';
 import type { RouteArguments } from '../shell/routes';
 import { StatusBarIcons } from '../platform/system_bars';
 import { useMangaProviderLookup } from '../shell/shared_instances';
+import { useServices } from '../platform/services';
 import { createCancellableWait, runSplashSequence } from './splash_sequence';
 
 export const BRAND_NAME = 'Vornet';
@@ -30,6 +32,7 @@ const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RouteArguments, '/'>>();
   const lookup = useMangaProviderLookup();
+  const { assetReader } = useServices();
   const [_fadeAnimation] = useState(() => new Animated.Value(0));
   const [_controller] = useState(() =>
     Animated.timing(_fadeAnimation, {
@@ -48,14 +51,14 @@ export function SplashScreen() {
       lookupProvider: lookup,
       wait: timers.wait,
       isStillShown: () => shown,
-      goHome: () => navigation.replace('/home'),
+      goHome: () => leaveSplash({ navigation, assetReader, isStillShown: () => shown }),
     });
     return () => {
       _controller.stop();
       shown = false;
       timers.cancel();
     };
-  }, [_controller, lookup, navigation]);
+  }, [_controller, lookup, navigation, assetReader]);
 
   return (
     <View

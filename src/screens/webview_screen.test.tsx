@@ -9,10 +9,14 @@ import {
   nativeEvent,
   pageMessage,
   recorded,
-  runAnswer,
 } from '../platform/web_view/android/__fixtures__/recording_web_view';
-import { BACK_SETTLE_MS } from '../platform/web_view/web_view_core';
+import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
 import { renderWithProviders } from '../../test/support/render_with_providers';
+import {
+  FAKE_WEB_VIEW_ID,
+  FakeWebViewController,
+} from '../../test/support/fake_web_view_controller';
+import { EARLY_HIDING_STYLE } from './early_hiding';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { WebViewScreen } from './webview_screen';
 
@@ -25,11 +29,21 @@ function Previous() {
   return <Text>Previous screen</Text>;
 }
 
+/** The web view the next shown screen makes: the fake, or null for the Android controller. */
+let nextController: FakeWebViewController | null = null;
+
 function Web() {
-  return <WebViewScreen url={START} />;
+  return (
+    <WebViewScreen
+      url={START}
+      createController={nextController ? () => nextController! : undefined}
+    />
+  );
 }
 
-function showScreen(options: { withRouteBelow?: boolean } = {}) {
+function showScreen(options: { withRouteBelow?: boolean; android?: boolean } = {}) {
+  const page = options.android ? null : new FakeWebViewController();
+  nextController = page;
   const debugLog = { debug: jest.fn<void, [string]>(), error: jest.fn<void, [string]>() };
   const routes = options.withRouteBelow
     ? { index: 1, routes: [{ name: 'previous' as const }, { name: 'web' as const }] }
@@ -44,21 +58,29 @@ function showScreen(options: { withRouteBelow?: boolean } = {}) {
     { services: { debugLog } },
   );
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  return { debugLog, user };
+  return { debugLog, user, page: page ?? new FakeWebViewController() };
 }
 
-async function native(name: string, event: unknown) {
+/** What the page does, with the screen's updates let through. */
+async function meanwhile(step: () => unknown) {
   await act(async () => {
-    fire(name, event);
+    step();
   });
 }
 
-async function answerLastRun(kind: 'script-result' | 'script-error', value: string) {
-  await native('onMessage', runAnswer(kind, value));
+async function native(name: string, event: unknown) {
+  await meanwhile(() => fire(name, event));
 }
 
 const loading = () => screen.queryByLabelText('Loading page');
 const backButton = () => screen.queryByLabelText('Back');
+
+/** The message bar's own time on screen, then its way out. */
+async function barTimePasses() {
+  for (const step of [7500, 500, 500]) {
+    await meanwhile(() => jest.advanceTimersByTime(step));
+  }
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -71,116 +93,98 @@ afterEach(() => {
 
 describe('WebViewScreen', () => {
   test('opens the start page under its bar, with the indicator until the page has finished', async () => {
-    const { debugLog } = showScreen();
+    const { debugLog, page } = showScreen();
     expect(screen.getByText('App Update')).toBeOnTheScreen();
-    expect(recorded.current?.props.source).toEqual({ uri: START });
+    expect(page.loaded).toEqual([START]);
+    expect(page.loadingStyle).toBe(EARLY_HIDING_STYLE);
+    expect(screen.getByTestId(FAKE_WEB_VIEW_ID)).toHaveProp('accessibilityLabel', 'Web page');
     expect(loading()).toBeOnTheScreen();
     expect(backButton()).toBeNull();
 
-    await native('onLoad', nativeEvent({ url: START }));
+    await meanwhile(() => page.pageFinished(START));
     expect(loading()).toBeNull();
-    expect(recorded.current?.injectJavaScript).toHaveBeenCalledTimes(1);
-    expect(recorded.current?.injectJavaScript.mock.calls[0]?.[0]).toContain(PAGE_CLEANUP_SCRIPT);
+    expect(page.runs.map((run) => run.source)).toEqual([PAGE_CLEANUP_SCRIPT]);
 
-    await answerLastRun('script-result', '{"brandChild":1,"backgrounds":3}');
+    await meanwhile(() => page.lastRun().resolve('{"brandChild":1,"backgrounds":3}'));
     expect(debugLog.debug).toHaveBeenCalledWith(
       'JavaScript executed. Hidden headers: {"brandChild":1,"backgrounds":3}',
     );
 
-    await native('onLoadStart', nativeEvent({ url: `${START}next`, loading: true }));
+    await meanwhile(() => page.pageStarted(`${START}next`));
     expect(loading()).toBeOnTheScreen();
   });
 
   test.each([
+    ['document.body is null', 'JavaScript execution failed: document.body is null'],
     [
-      'the script throws',
-      async () => answerLastRun('script-error', 'document.body is null'),
-      'JavaScript execution failed: document.body is null',
-    ],
-    [
-      'the page goes before it answers',
-      async () => native('onLoadStart', nativeEvent({ loading: true })),
+      'The page changed before the script answered',
       'JavaScript execution failed: The page changed before the script answered',
     ],
-  ])('writes the failure line when %s', async (_name, fail, line) => {
-    const { debugLog } = showScreen();
-    await native('onLoad', nativeEvent({}));
-    await fail();
+  ])('writes the failure line when the run fails with "%s"', async (failure, line) => {
+    const { debugLog, page } = showScreen();
+    await meanwhile(() => page.pageFinished(START));
+    await meanwhile(() => page.lastRun().reject(new Error(failure)));
     expect(debugLog.debug.mock.calls).toEqual([[line]]);
   });
 
   test.each([
     [
-      'script-error' as const,
+      'failure' as const,
       'JavaScript execution failed: x\\u000aJavaScript executed. Hidden headers: <forged>',
     ],
     [
-      'script-result' as const,
+      'result' as const,
       'JavaScript executed. Hidden headers: x\\u000aJavaScript executed. Hidden headers: <forged>',
     ],
   ])('a %s with a line break in it is one log line', async (kind, line) => {
-    const { debugLog } = showScreen();
-    await native('onLoad', nativeEvent({}));
-    await answerLastRun(kind, 'x\nJavaScript executed. Hidden headers: <forged>');
+    const { debugLog, page } = showScreen();
+    await meanwhile(() => page.pageFinished(START));
+    const text = 'x\nJavaScript executed. Hidden headers: <forged>';
+    await meanwhile(() =>
+      kind === 'failure' ? page.lastRun().reject(new Error(text)) : page.lastRun().resolve(text),
+    );
     expect(debugLog.debug.mock.calls).toEqual([[line]]);
   });
 
   test('a failed start page hides the indicator and shows the message bar, keeping the page', async () => {
-    showScreen();
-    const error = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
-    await native('onLoad', nativeEvent({}));
-    await native('onError', error);
-    expect(error.isDefaultPrevented()).toBe(true);
+    const { page } = showScreen();
+    await meanwhile(() => page.pageFinished(START));
+    await meanwhile(() =>
+      page.resourceFailed({ description: 'net::ERR_NAME_NOT_RESOLVED', isMainFrame: true }),
+    );
     expect(loading()).toBeNull();
     expect(backButton()).toBeNull();
     expect(screen.getByText('Failed to load page: net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
-    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
+    expect(screen.getByTestId(FAKE_WEB_VIEW_ID)).toBeOnTheScreen();
   });
 
   test('each failed resource shows the bar again, also after it has gone', async () => {
-    showScreen();
-    await native(
-      'onLoadSubResourceError',
-      nativeEvent({
-        url: 'https://comics.example/a.png',
-        description: 'net::ERR_CONNECTION_RESET',
-      }),
-    );
+    const { page } = showScreen();
+    const fail = (description: string) =>
+      meanwhile(() => page.resourceFailed({ description, isMainFrame: false }));
+    await fail('net::ERR_CONNECTION_RESET');
     expect(loading()).toBeNull();
     expect(screen.getByText('Failed to load page: net::ERR_CONNECTION_RESET')).toBeOnTheScreen();
 
-    // The bar's own time on screen, then its way out.
-    for (const step of [7500, 500, 500]) {
-      await act(async () => {
-        jest.advanceTimersByTime(step);
-      });
-    }
+    await barTimePasses();
     expect(screen.queryByText(/Failed to load page/)).toBeNull();
 
-    await native(
-      'onLoadSubResourceError',
-      nativeEvent({ description: 'SSL error: Hostname mismatch' }),
-    );
+    await fail('SSL error: Hostname mismatch');
     expect(screen.getByText('Failed to load page: SSL error: Hostname mismatch')).toBeOnTheScreen();
   });
 
   test('failures in a row each get their own bar, shown one after the other in order', async () => {
-    showScreen();
+    const { page } = showScreen();
     const descriptions = ['net::ERR_CONNECTION_REFUSED', 'net::ERR_TIMED_OUT', 'net::ERR_FAILED'];
     for (const description of descriptions) {
-      await native('onLoadSubResourceError', nativeEvent({ description }));
+      await meanwhile(() => page.resourceFailed({ description, isMainFrame: false }));
     }
     const seen: string[][] = [];
     for (let bar = 0; bar < descriptions.length + 1; bar += 1) {
       seen.push(
         screen.queryAllByText(/^Failed to load page: /).map((node) => String(node.props.children)),
       );
-      // The bar's own time on screen, then its way out.
-      for (const step of [7500, 500, 500]) {
-        await act(async () => {
-          jest.advanceTimersByTime(step);
-        });
-      }
+      await barTimePasses();
     }
     expect(seen).toEqual([
       ['Failed to load page: net::ERR_CONNECTION_REFUSED'],
@@ -190,8 +194,53 @@ describe('WebViewScreen', () => {
     ]);
   });
 
+  test('the back button walks back through the pages and goes once the history is empty', async () => {
+    const { page, user } = showScreen();
+    await meanwhile(() => page.pageFinished(START));
+    expect(backButton()).toBeNull();
+    page.pagesBehind = 1;
+    await meanwhile(() => page.pageStarted(`${START}2`));
+    expect(backButton()).toBeNull();
+    await meanwhile(() => page.pageFinished(`${START}2`));
+    expect(backButton()).toBeOnTheScreen();
+
+    await user.press(screen.getByLabelText('Back'));
+    expect(page.wentBack).toBe(1);
+    expect(backButton()).toBeNull();
+  });
+
+  test.each([
+    ['removes the route when there is one below', true, 'Previous screen'],
+    ['stays on the only route', false, 'App Update'],
+  ])('with no history left, the back button %s', async (_name, withRouteBelow, shown) => {
+    const { page, user } = showScreen({ withRouteBelow });
+    page.pagesBehind = 1;
+    await meanwhile(() => page.pageFinished(START));
+    // A flag that has gone stale: the history changed without a page finishing.
+    page.pagesBehind = 0;
+    await user.press(screen.getByLabelText('Back'));
+    expect(page.wentBack).toBe(0);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test('with no history and no route below, Back asks again and the button goes', async () => {
+    const { page, user } = showScreen();
+    page.pagesBehind = 1;
+    await meanwhile(() => page.pageFinished(START));
+    page.pagesBehind = 0;
+    expect(backButton()).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Back'));
+    expect(backButton()).toBeNull();
+    expect(page.wentBack).toBe(0);
+    expect(screen.getByText('App Update')).toBeOnTheScreen();
+    expect(page.loaded).toEqual([START]);
+  });
+});
+
+// The screen on the Android controller itself: what only the two together show.
+describe('WebViewScreen on the Android web view', () => {
   test('forged page messages and HTTP error statuses show no message bar', async () => {
-    showScreen();
+    showScreen({ android: true });
     const forged = [
       'quillory:not-the-token:resource-error::forged',
       `quillory:${bridgeToken()}:alert::forged`,
@@ -206,44 +255,14 @@ describe('WebViewScreen', () => {
     expect(loading()).toBeOnTheScreen();
   });
 
-  test('the back button walks back through the pages and goes once the history is empty', async () => {
-    const { user } = showScreen();
-    await native('onLoad', nativeEvent({ url: START }));
-    expect(backButton()).toBeNull();
-    await native('onLoadStart', nativeEvent({ url: `${START}2`, loading: true, canGoBack: true }));
-    expect(backButton()).toBeNull();
-    await native('onLoad', nativeEvent({ url: `${START}2`, canGoBack: true }));
-    expect(backButton()).toBeOnTheScreen();
-
-    await user.press(screen.getByLabelText('Back'));
-    expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
-    await native('onLoadStart', nativeEvent({ url: START, loading: true, canGoBack: false }));
-    expect(backButton()).toBeNull();
-  });
-
-  test.each([
-    ['removes the route when there is one below', true, 'Previous screen'],
-    ['stays on the only route', false, 'App Update'],
-  ])('with no history left, the back button %s', async (_name, withRouteBelow, shown) => {
-    const { user } = showScreen({ withRouteBelow });
-    await native('onLoad', nativeEvent({ canGoBack: true }));
-    // A flag that has gone stale: the history changed without a page finishing.
-    await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
-    await user.press(screen.getByLabelText('Back'));
-    expect(recorded.current?.goBack).not.toHaveBeenCalled();
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-  });
-
-  test('with no history and no route below, Back asks again and the button goes', async () => {
-    const { user } = showScreen();
-    await native('onLoad', nativeEvent({ canGoBack: true }));
-    await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
-    expect(backButton()).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Back'));
-    expect(backButton()).toBeNull();
-    expect(recorded.current?.goBack).not.toHaveBeenCalled();
-    expect(screen.getByText('App Update')).toBeOnTheScreen();
-    expect(recorded.current?.props.source).toEqual({ uri: START });
+  test("a failed start page keeps the page rather than the library's error view", async () => {
+    showScreen({ android: true });
+    const error = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    await native('onLoad', nativeEvent({}));
+    await native('onError', error);
+    expect(error.isDefaultPrevented()).toBe(true);
+    expect(screen.getByText('Failed to load page: net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
+    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
   });
 
   test.each([
@@ -252,16 +271,14 @@ describe('WebViewScreen', () => {
   ])(
     'a back press the engine never answers still ends and hides the button: %s',
     async (_name, progress) => {
-      const { user } = showScreen();
+      const { user } = showScreen({ android: true });
       await native('onLoad', nativeEvent({ canGoBack: true }));
       expect(backButton()).toBeOnTheScreen();
       await user.press(screen.getByLabelText('Back'));
       expect(recorded.current?.goBack).toHaveBeenCalledTimes(1);
       if (progress) await native('onLoadProgress', nativeEvent({ canGoBack: false, progress: 1 }));
       expect(backButton()).toBeOnTheScreen();
-      await act(async () => {
-        jest.advanceTimersByTime(BACK_SETTLE_MS);
-      });
+      await meanwhile(() => jest.advanceTimersByTime(BACK_SETTLE_MS));
       expect(backButton()).toBeNull();
     },
   );

@@ -13,6 +13,7 @@ import { createWebViewController, type WebViewController } from '../platform/web
 import type { DebugLog } from '../platform/debug_log';
 import { useServices } from '../platform/services';
 import { StatusBarIcons } from '../platform/system_bars';
+import { EARLY_HIDING_STYLE } from './early_hiding';
 import {
   dismissMessage,
   EMPTY_MESSAGE_BARS,
@@ -32,6 +33,8 @@ const MESSAGE_BAR_EXIT_MS = 100;
 export interface WebViewScreenProps {
   /** The start page address. */
   url: string;
+  /** Makes the screen's web view; the platform's own by default. */
+  createController?: () => WebViewController;
 }
 
 /** What the screen state changes in the view. */
@@ -73,6 +76,8 @@ export class WebViewScreenState {
           this.view.showMessage(`Failed to load page: ${error.description}`);
         }),
     });
+    // Pages load already looking cleaned up; the clean-up's run takes these rules away again.
+    controller.setLoadingStyle(EARLY_HIDING_STYLE);
     controller.loadUrl(url);
     this._controller = controller;
   }
@@ -133,11 +138,16 @@ export function WebViewScreen(props: WebViewScreenProps) {
   const [messageBars, setMessageBars] = useState(EMPTY_MESSAGE_BARS);
   const [state] = useState(
     () =>
-      new WebViewScreenState(props.url, debugLog, {
-        setIsLoading,
-        setCanGoBack,
-        showMessage: (text) => setMessageBars((queue) => enqueueMessage(queue, text)),
-      }),
+      new WebViewScreenState(
+        props.url,
+        debugLog,
+        {
+          setIsLoading,
+          setCanGoBack,
+          showMessage: (text) => setMessageBars((queue) => enqueueMessage(queue, text)),
+        },
+        props.createController,
+      ),
   );
   useEffect(() => state.shown(debugLog), [state, debugLog]);
   useEffect(() => {

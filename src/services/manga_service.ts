@@ -1,5 +1,6 @@
 // Catalogue loading: the packaged catalogue file into a list of Manga.
-import { CatalogueError, kindOf } from '../models/catalogue_error';
+import { CatalogueError } from '../models/catalogue_error';
+import { kindOf } from '../models/catalogue_fault';
 import { Manga, type PlainJsonValue } from '../models/manga';
 import type { AssetReader } from '../platform/asset_reader';
 

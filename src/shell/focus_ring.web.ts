@@ -1,7 +1,7 @@
 // The keyboard focus ring in the browser: public/index.html draws it around every focused
 // control in the colour of the --quillory-focus-ring custom property, dark by default. A dark
 // part of a screen asks for the light ring for everything inside it.
-import { FOCUS_RING_PROPERTY } from './focus_ring_property';
+import { FOCUS_RING_PROPERTY } from '../lib/focus_ring_property';
 import { PALETTE } from './palette';
 
 interface StyledElement {

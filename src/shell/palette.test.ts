@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { contrastRatio } from '../../test/support/contrast';
-import { FOCUS_RING_PROPERTY } from './focus_ring_property';
+import { FOCUS_RING_PROPERTY } from '../lib/focus_ring_property';
 import { PALETTE, SPLASH_ORANGE } from './palette';
 import { THEME_COLORS } from './theme_colors';
 
@@ -38,7 +38,6 @@ describe('the palette reads well', () => {
     ['the notice message on black', PALETTE.noticeMessage, PALETTE.noticeBackground, 4.5],
     ['the notice title on black', PALETTE.onNotice, PALETTE.noticeBackground, 4.5],
     ['the web view title on its bar', PALETTE.onWebViewBar, PALETTE.webViewBar, 4.5],
-    ['the preview ad on its page', PALETTE.onAd, PALETTE.adBackground, 4.5],
     ['the brand (large bold text) on the splash', PALETTE.onSplash, PALETTE.splashBackground, 3],
     ['the error icon on the page', PALETTE.errorIcon, THEME_COLORS.background, 3],
     ['the download button on black', PALETTE.downloadButton, PALETTE.noticeBackground, 3],

@@ -18,7 +18,6 @@ export const MATERIAL = {
   /** Near-black: 5.2:1 on orange 800, as Material's dark text on its lighter oranges. */
   grey900: '#212121',
   blueAccentA200: '#448AFF',
-  blueGrey900: '#263238',
 } as const;
 
 /** The brand orange behind the splash screen, native and web (RGB 243, 105, 30). */
@@ -43,10 +42,6 @@ export const PALETTE = {
   webViewBar: MATERIAL.black,
   onWebViewBar: MATERIAL.white,
   pageLoadingIndicator: MATERIAL.blueAccentA200,
-
-  /** The browser preview's stand-in ad. */
-  adBackground: MATERIAL.blueGrey900,
-  onAd: MATERIAL.white,
 
   /** The keyboard focus ring on light pages, and on the dark ones (the notice, the web view bar). */
   focusRing: '#1D1B20',

@@ -149,9 +149,9 @@ describe('any answer ends in the document or the error record', () => {
             },
             {
               isCurrent: () => true,
-              adShown: { current: false },
-              showDocument: ({ document }) => documents.push(document),
-              keepAd: () => undefined,
+              showDocument: ({ document }) => {
+                documents.push(document);
+              },
             },
           );
           const last = documents.at(-1);

@@ -1,9 +1,10 @@
-// The home screen's status check: fetch the document, show it, then maybe one interstitial ad.
-import type { AdClient, InterstitialAd } from '../platform/ads/types';
+// The home screen's status check: fetch the document and show it with its decision, or the error
+// record when anything on the way fails.
+import type { AdClient } from '../platform/ads/types';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { HttpClient } from '../platform/http/types';
 import { fetchUpdateStatus } from './fetch_update_status';
-import { decidedStatus, type DecidedStatus } from './status_decision';
+import { documentWithDecision, type DecidedStatus } from './status_decision';
 import { failureStack } from '../lib/failure_text';
 import { printable } from '../lib/printable';
 import { errorRecord, statusFailureText } from './status_failure';
@@ -20,13 +21,11 @@ export interface StatusCheckState {
   isCurrent(): boolean;
   /** Aborted when the check is no longer current, so its GET stops rather than runs on. */
   signal?: AbortSignal;
-  /** Set once an ad has been shown; never reset, so a screen shows at most one. */
-  adShown: { current: boolean };
-  /** Stores the document (or the error record) with its decision and rebuilds the view. */
-  showDocument(status: DecidedStatus): void;
-  keepAd(ad: InterstitialAd): void;
-  /** The ad's window has closed over the decision view, which is on show again. */
-  adClosed?(): void;
+  /**
+   * Stores the document (or the error record) with its decision and rebuilds the view; what it
+   * goes on to do (the screen's ad) fails like the fetch, into the error record.
+   */
+  showDocument(status: DecidedStatus): void | Promise<void>;
 }
 
 /** Never rejects: every failure ends in the error record and two debug log lines. */
@@ -36,28 +35,18 @@ export async function runStatusCheck(
   state: StatusCheckState,
 ): Promise<void> {
   try {
-    const status = decidedStatus(await fetchUpdateStatus(services.httpClient, url, state.signal));
+    const status = documentWithDecision(
+      await fetchUpdateStatus(services.httpClient, url, state.signal),
+    );
     if (!state.isCurrent()) return;
-    state.showDocument(status);
-
-    if (status.decision.showAd && !state.adShown.current) {
-      const ad = await services.adClient.load();
-      if (!state.isCurrent()) {
-        ad.release();
-        return;
-      }
-      state.keepAd(ad);
-      await ad.show();
-      // Whether or not it could be shown: one attempt per screen.
-      state.adShown.current = true;
-      if (state.isCurrent()) state.adClosed?.();
-    }
+    await state.showDocument(status);
   } catch (failure) {
     if (!state.isCurrent()) return;
     const text = statusFailureText(failure);
     // One entry each, whatever the server put in the text: a raw line feed would forge a second.
     services.debugLog.debug(`Error fetching update status: ${printable(text)}`);
     services.debugLog.debug(`Stacktrace: ${printable(failureStack(failure))}`);
-    state.showDocument(decidedStatus(errorRecord(text)));
+    // The error record asks for no ad, so showing it cannot fail again.
+    await state.showDocument(documentWithDecision(errorRecord(text)));
   }
 }

@@ -42,6 +42,6 @@ export interface DecidedStatus {
   decision: StatusDecision;
 }
 
-export function decidedStatus(document: LosslessJsonObject): DecidedStatus {
+export function documentWithDecision(document: LosslessJsonObject): DecidedStatus {
   return { document, decision: decideStatus(document) };
 }

@@ -1,9 +1,6 @@
 // Loading a catalogue file with the app's own rules, and finding the entry that breaks it.
-import {
-  CatalogueError,
-  type CatalogueRule,
-  type ValueKind,
-} from '../../src/models/catalogue_error';
+import { CatalogueError } from '../../src/models/catalogue_error';
+import type { CatalogueRule, ValueKind } from '../../src/models/catalogue_fault';
 import { failureText } from '../../src/lib/failure_text';
 import { decodeAssetText } from '../../src/platform/asset_reader/decode_asset';
 import type { AssetReader } from '../../src/platform/asset_reader/types';
@@ -27,6 +24,8 @@ export interface EntryFailure {
 export type CatalogueOutcome =
   | { kind: 'ok'; count: number }
   | { kind: 'entry'; failure: EntryFailure }
+  /** The file's top level breaks a rule: it is not an array. */
+  | { kind: 'catalogue'; rule: CatalogueRule; found: ValueKind }
   /** The file as a whole: empty, not UTF-8, not JSON, not an array. */
   | { kind: 'file'; reason: string };
 
@@ -68,6 +67,9 @@ export async function checkCatalogue(
     const list = await new MangaService(reader).fetchMangaList();
     return { kind: 'ok', count: list.length };
   } catch (error) {
+    if (error instanceof CatalogueError && error.record === 'catalogue') {
+      return { kind: 'catalogue', rule: error.rule, found: error.found };
+    }
     const failure = text === null ? null : explainCatalogueError(error, text);
     if (failure !== null) return { kind: 'entry', failure };
     const message = failureText(error);

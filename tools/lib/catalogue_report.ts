@@ -2,10 +2,11 @@
 import { EXIT_FAILED, EXIT_OK } from './exit_codes';
 import { printable, quote } from './quote';
 import {
-  catalogueRuleText,
-  type RuleWordStyle,
+  isListRule,
+  RULE_REQUIREMENTS,
+  type CatalogueRule,
   type ValueKind,
-} from '../../src/models/catalogue_error';
+} from '../../src/models/catalogue_fault';
 import type { CatalogueOutcome, EntryFailure } from './catalogue_outcome';
 
 const KIND_WORDS: Readonly<Record<ValueKind, string>> = {
@@ -21,18 +22,14 @@ const KIND_WORDS: Readonly<Record<ValueKind, string>> = {
   function: 'a function',
 };
 
-/** The report's wording: kinds in words, what was found after a comma. */
-const REPORT_WORDS: RuleWordStyle = {
-  kindWord: (kind) => KIND_WORDS[kind],
-  found: (text) => `, ${text}`,
-};
-
-/** What is wrong with the key (or the record), e.g. 'must be an array or null, got a string'. */
-function reasonOf(failure: EntryFailure): string {
-  return catalogueRuleText(
-    { rule: failure.rule, found: failure.found, elementIndex: failure.element },
-    REPORT_WORDS,
-  );
+/**
+ * What is wrong, in the report's words: kinds in words, what was found after a comma, e.g.
+ * 'must be an array or null, got a string'.
+ */
+function reasonOf(rule: CatalogueRule, found: ValueKind, element: number | null): string {
+  const kind = KIND_WORDS[found];
+  const text = isListRule(rule) ? `element ${element} is ${kind}` : `got ${kind}`;
+  return `${RULE_REQUIREMENTS[rule]}, ${text}`;
 }
 
 export function catalogueExitCode(outcome: CatalogueOutcome): number {
@@ -47,7 +44,7 @@ export function formatEntryFailure(failure: EntryFailure): string {
       : `Entry ${failure.index} (${quote(failure.title)})`;
   const chapter = failure.chapter === null ? '' : ` chapter ${failure.chapter}:`;
   const key = failure.key === null ? '' : ` ${quote(failure.key)}`;
-  return `${entry}:${chapter}${key} ${reasonOf(failure)}`;
+  return `${entry}:${chapter}${key} ${reasonOf(failure.rule, failure.found, failure.element)}`;
 }
 
 export function formatCatalogueReport(outcome: CatalogueOutcome): string {
@@ -58,6 +55,11 @@ export function formatCatalogueReport(outcome: CatalogueOutcome): string {
       return [
         `FAIL: ${formatEntryFailure(outcome.failure)}`,
         'The app would load no entries: one broken entry fails the whole catalogue. Entries and chapters count from 0.',
+      ].join('\n');
+    case 'catalogue':
+      return [
+        `FAIL: The catalogue ${reasonOf(outcome.rule, outcome.found, null)}`,
+        'The app would load no entries.',
       ].join('\n');
     case 'file':
       return [`FAIL: ${printable(outcome.reason)}`, 'The app would load no entries.'].join('\n');

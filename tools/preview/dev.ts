@@ -32,6 +32,7 @@ async function main(options: PreviewOptions): Promise<void> {
     statusFile: options.statusFile,
     ad: options.ad,
     proxyTarget: expoAddress,
+    ipv6Loopback: true,
   });
 
   const openLine = `Quillory dev preview: open ${server.url} (Expo's own address lacks the status document and sample site)`;

@@ -3,6 +3,7 @@
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { expoExportCommand } from '../lib/expo_export';
 import { REPO_ROOT } from './cli_options';
 import { runPrefixed } from './run_command';
 
@@ -52,12 +53,12 @@ export async function buildPreview(port: number): Promise<void> {
     `Building the web version into ${path.relative(REPO_ROOT, BUILD_DIR)}/ ` +
       `(status server ${settings.QUILLORY_STATUS_HOST}); this takes a little while...`,
   );
-  // --clear: Metro's cache would otherwise keep the settings of the previous build.
-  const { exited } = runPrefixed(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', BUILD_DIR],
-    { cwd: REPO_ROOT, env: { ...process.env, ...settings }, prefix: '[expo] ' },
-  );
+  const { command, args, env } = expoExportCommand({
+    platform: 'web',
+    outputDir: BUILD_DIR,
+    settings,
+  });
+  const { exited } = runPrefixed(command, args, { cwd: REPO_ROOT, env, prefix: '[expo] ' });
   const code = await exited;
   if (code !== 0) {
     throw new BuildError(

@@ -171,7 +171,13 @@ describe('paths never leave the root', () => {
 });
 
 describe('the sample site', () => {
-  const pages = ['index.html', 'chapter-1.html', 'chapter-2.html', 'request.html'];
+  const pages = [
+    'index.html',
+    'chapter-1.html',
+    'chapter-2.html',
+    'request.html',
+    'missing-image.html',
+  ];
   const sectionOpening =
     /<section\s+class="bg-brand max-w-7xl mx-auto flex flex-col md:flex-row items-center gap-4 py-4 px-4 xl:px-0"\s*>\s*<[a-z]+[\s>]/;
 
@@ -200,9 +206,14 @@ describe('the sample site', () => {
       expect([link, (await request(server, link)).status]).toEqual([link, 200]);
   });
 
-  test('the index has a cover image whose request fails', async () => {
-    const html = text(await request(server, '/site/index.html'));
-    expect(html).toContain('<img class="cover" src="/site/missing-cover.jpg"');
+  test('the start page loads nothing that fails; a page of its own has a cover whose request fails', async () => {
+    const index = text(await request(server, '/site/index.html'));
+    for (const match of index.matchAll(/src="([^"]+)"/g)) {
+      expect([match[1], (await request(server, match[1]!)).status]).toEqual([match[1], 200]);
+    }
+    expect(index).toContain('<a href="/site/missing-image.html">A page with a missing image</a>');
+    const page = text(await request(server, '/site/missing-image.html'));
+    expect(page).toContain('<img class="cover" src="/site/missing-cover.jpg"');
     await expect(request(server, '/site/missing-cover.jpg')).rejects.toThrow();
   });
 
@@ -267,15 +278,18 @@ describe('the stand-in ad network', () => {
     expect(Date.now() - asked).toBeGreaterThanOrEqual(290);
     expect(previewAdFrom(JSON.parse(text(answer)))).toEqual(SAMPLE_PREVIEW_AD);
 
+    await fs.writeFile(statusFile, '{}');
     const other = await startPreviewServer({
       port: 0,
       statusFile,
       ad: { fill: true, delayMs: 60_000 },
+      log: (line) => warnings.push(line),
     });
     const cutOff = expect(request(other, PREVIEW_AD_PATH)).rejects.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await other.close();
     await cutOff;
+    expect(warnings).toEqual([]);
   });
 
   test('only reading methods are allowed', async () => {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { CoverCache } from './cover_cache';
+import { buildAddress, foreignHostText, hostKind } from './loopback_hosts';
 import { COVERS_PATH, previewCoverId } from './cover_png';
 import { isReadMethod, send, sendText } from './http_answers';
 import { createDevProxy, type DevProxy } from './proxy';
@@ -35,12 +36,19 @@ export interface PreviewServerOptions {
   ad?: PreviewAdSettings;
   /** Where warnings go; one line each. */
   log?: (line: string) => void;
+  /**
+   * Also listen on the IPv6 loopback, [::1], at the same port, where the machine has one, so that
+   * a browser that tries localhost there first finds this server.
+   */
+  ipv6Loopback?: boolean;
 }
 
 export interface PreviewServer {
   /** The address to open, ending in a slash. */
   url: string;
   port: number;
+  /** The same server at the IPv6 loopback, when it listens there too. */
+  ipv6Url: string | null;
   /** Changes what the stand-in ad network answers from the next request on. */
   setAd(settings: PreviewAdSettings): void;
   close(): Promise<void>;
@@ -97,6 +105,54 @@ function appRoutes(proxy: DevProxy | null, webRoot: string | undefined): Route<P
   ];
 }
 
+/**
+ * Refuses a request that names a host this server does not answer to: a page whose own name was
+ * made to point here (DNS rebinding) reads nothing.
+ */
+function foreignHostRoute(port: () => number): Route<RawRequest> {
+  return {
+    matches: ({ req }) => hostKind(req.headers.host) === 'foreign',
+    answer: ({ req, res }) => sendText(req, res, 421, foreignHostText(port())),
+  };
+}
+
+/**
+ * The app itself, asked for by another loopback name (localhost, [::1]), is sent to the address
+ * its build was made for: there its status document and the sample site are on its own origin.
+ * The status document, the sample site, covers and ads answer by any loopback name, as an Android
+ * build made for localhost asks for them.
+ */
+function toBuildAddressRoute(port: () => number): Route<PathRequest> {
+  return {
+    matches: ({ req }) => hostKind(req.headers.host) === 'loopback',
+    answer: ({ req, res }) =>
+      send(req, res, 307, '', {
+        Location: buildAddress(port(), req.url),
+        'Cache-Control': 'no-store',
+      }),
+  };
+}
+
+const IPV6_LOOPBACK = '::1';
+/** No IPv6 loopback on this machine: nothing to say. */
+const NO_IPV6 = new Set(['EADDRNOTAVAIL', 'EAFNOSUPPORT', 'EINVAL']);
+
+function listen(server: http.Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const onError = (error: NodeJS.ErrnoException): void => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = (): void => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.warn(line));
@@ -111,66 +167,96 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const adNetwork = new StandInAdNetwork(options.ad ?? DEFAULT_AD_SETTINGS);
   const status = statusDocument(options.statusFile, log);
 
+  let port = options.port;
+  const app = appRoutes(proxy, options.webRoot);
   const routes = {
-    raw: [coverRoute(new CoverCache())],
+    raw: [foreignHostRoute(() => port), coverRoute(new CoverCache())],
     decoded: [
       status.route,
       adNetwork.route,
       otherCoverSpellings,
       ...sampleSiteRoutes(options.siteRoot ?? SAMPLE_SITE_ROOT),
-      ...appRoutes(proxy, options.webRoot),
+      ...(app.length > 0 ? [toBuildAddressRoute(() => port)] : []),
+      ...app,
     ],
   };
 
-  const server = http.createServer((req, res) => {
-    answerRequest(routes, req, res).catch((error: unknown) => {
-      log(`Error answering ${req.method ?? '?'} ${req.url ?? ''}: ${String(error)}`);
-      if (!res.headersSent) sendText(req, res, 500, 'The preview server failed to answer.');
-      else res.destroy();
+  const createServer = (): http.Server => {
+    const server = http.createServer((req, res) => {
+      answerRequest(routes, req, res).catch((error: unknown) => {
+        log(`Error answering ${req.method ?? '?'} ${req.url ?? ''}: ${String(error)}`);
+        if (!res.headersSent) sendText(req, res, 500, 'The preview server failed to answer.');
+        else res.destroy();
+      });
     });
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
-    else socket.destroy();
-  });
-  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (!proxy || safeSegments(rawPathOf(req.url)) === null) {
-      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
-      return;
-    }
-    proxy.upgrade(req, socket, head);
-  });
+    server.on('clientError', (_error, socket) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+      else socket.destroy();
+    });
+    server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (hostKind(req.headers.host) === 'foreign') {
+        socket.end('HTTP/1.1 421 Misdirected Request\r\n\r\n');
+        return;
+      }
+      if (!proxy || safeSegments(rawPathOf(req.url)) === null) {
+        socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+        return;
+      }
+      proxy.upgrade(req, socket, head);
+    });
+    return server;
+  };
 
-  await new Promise<void>((resolve, reject) => {
-    const onError = (error: NodeJS.ErrnoException): void => {
-      server.off('listening', onListening);
-      reject(error.code === 'EADDRINUSE' ? new PortInUseError(options.port) : error);
-    };
-    const onListening = (): void => {
-      server.off('error', onError);
-      resolve();
-    };
-    server.once('error', onError);
-    server.once('listening', onListening);
-    server.listen(options.port, host);
-  });
+  const server = createServer();
+  try {
+    await listen(server, options.port, host);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw code === 'EADDRINUSE' ? new PortInUseError(options.port) : error;
+  }
+  port = (server.address() as AddressInfo).port;
+
+  let ipv6Server: http.Server | null = null;
+  if (options.ipv6Loopback && host !== IPV6_LOOPBACK) {
+    const candidate = createServer();
+    try {
+      await listen(candidate, port, IPV6_LOOPBACK);
+      ipv6Server = candidate;
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code ?? '';
+      if (!NO_IPV6.has(code)) {
+        log(
+          `Warning: the preview cannot listen on [${IPV6_LOOPBACK}]:${port} (${code || String(error)}); ` +
+            `open ${buildAddress(port, '/')}, as localhost may reach another program there.`,
+        );
+      }
+    }
+  }
 
   // Say at once when the status file is broken, not only when the app first asks for it.
   await status.check();
 
-  const { port } = server.address() as AddressInfo;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const servers = ipv6Server ? [server, ipv6Server] : [server];
   let closed: Promise<void> | null = null;
   return {
     url: `http://${urlHost}:${port}/`,
     port,
+    ipv6Url: ipv6Server ? `http://[${IPV6_LOOPBACK}]:${port}/` : null,
     setAd: (settings) => adNetwork.set(settings),
     close: () =>
-      (closed ??= new Promise<void>((resolve, reject) => {
+      (closed ??= (async () => {
         adNetwork.close();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
         for (const socket of upgradedSockets) socket.destroy();
-      })),
+        await Promise.all(
+          servers.map(
+            (each) =>
+              new Promise<void>((resolve, reject) => {
+                each.close((error) => (error ? reject(error) : resolve()));
+                each.closeAllConnections();
+              }),
+          ),
+        );
+      })()),
   };
 }

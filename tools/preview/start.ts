@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { AD_OPTIONS_USAGE, displayPath, type PreviewOptions } from './cli_options';
 import { runPreviewCommand } from './command';
+import { packagedDetailsExample } from './details_example';
 import { BUILD_DIR, BuildError, buildPreview, lastBuildPort } from './preview_build';
 import { startPreviewServer } from './server';
 import { closeOnSignals } from './shutdown';
@@ -46,13 +47,18 @@ async function main(options: PreviewOptions): Promise<void> {
     statusFile: options.statusFile,
     ad: options.ad,
     webRoot: BUILD_DIR,
+    ipv6Loopback: true,
   });
   console.log('');
-  console.log(`Quillory preview: open ${server.url}`);
+  console.log(
+    `Quillory preview: open ${server.url} (http://localhost:${server.port}/ leads there too)`,
+  );
   console.log(
     `Status document: ${displayPath(options.statusFile)} served as ${server.url}update.json`,
   );
   console.log(`Sample comic site: ${server.url}site/index.html`);
+  const details = packagedDetailsExample(server.url);
+  if (details !== null) console.log(`Details screen of a catalogue entry: ${details}`);
   console.log('Press Ctrl-C to stop.');
   closeOnSignals(() => server.close());
 }

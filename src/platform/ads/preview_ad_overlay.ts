@@ -2,9 +2,18 @@
 // interstitial is the ad network's window, not one of the app's views. The app behind it is
 // inert while it shows, so neither focus nor a screen reader wanders there. At most one shows at a
 // time: a second would stack its own Escape handler and inert bookkeeping on the first.
-import { FOCUS_RING_PROPERTY } from '../../shell/focus_ring_property';
-import { PALETTE } from '../../shell/palette';
+import { FOCUS_RING_PROPERTY } from '../../lib/focus_ring_property';
 import type { PreviewAd } from './preview_ad_network';
+
+/**
+ * The stand-in ad's own colours (Material blue grey 900 and white): an ad network draws its
+ * window in its look, not the app's.
+ */
+export const PREVIEW_AD_LOOK = {
+  background: '#263238',
+  text: '#FFFFFF',
+  focusRing: '#FFFFFF',
+} as const;
 
 export const PREVIEW_AD_LABEL = 'Preview ad';
 export const CLOSE_LABEL = 'Close';
@@ -50,8 +59,8 @@ export function showPreviewAdOverlay(ad: PreviewAd): PreviewAdOverlay {
       gap: '16px',
       padding: '24px',
       boxSizing: 'border-box',
-      background: PALETTE.adBackground,
-      color: PALETTE.onAd,
+      background: PREVIEW_AD_LOOK.background,
+      color: PREVIEW_AD_LOOK.text,
       fontFamily: 'system-ui, sans-serif',
       textAlign: 'center',
     });
@@ -59,14 +68,14 @@ export function showPreviewAdOverlay(ad: PreviewAd): PreviewAdOverlay {
     dialog.setAttribute('aria-modal', 'true');
     dialog.setAttribute('aria-label', PREVIEW_AD_LABEL);
     dialog.dataset.testid = 'preview-ad';
-    dialog.style.setProperty(FOCUS_RING_PROPERTY, PALETTE.focusRingOnDark);
+    dialog.style.setProperty(FOCUS_RING_PROPERTY, PREVIEW_AD_LOOK.focusRing);
 
     const badge = element(
       'p',
       {
         margin: '0',
         padding: '4px 8px',
-        border: `1px solid ${PALETTE.onAd}`,
+        border: `1px solid ${PREVIEW_AD_LOOK.text}`,
         borderRadius: '4px',
         fontSize: '12px',
         letterSpacing: '1px',
@@ -85,14 +94,14 @@ export function showPreviewAdOverlay(ad: PreviewAd): PreviewAdOverlay {
         minWidth: '48px',
         minHeight: '48px',
         padding: '0 16px',
-        border: `2px solid ${PALETTE.onAd}`,
+        border: `2px solid ${PREVIEW_AD_LOOK.text}`,
         borderRadius: '24px',
         background: 'transparent',
-        color: PALETTE.onAd,
+        color: PREVIEW_AD_LOOK.text,
         font: 'inherit',
         fontSize: '16px',
         cursor: 'pointer',
-        outlineColor: PALETTE.focusRingOnDark,
+        outlineColor: PREVIEW_AD_LOOK.focusRing,
         outlineOffset: '3px',
       },
       CLOSE_LABEL,

@@ -425,9 +425,9 @@ describe('the status check against a real server', () => {
       },
       {
         isCurrent: () => true,
-        adShown: { current: false },
-        showDocument: ({ document }) => documents.push(document),
-        keepAd: () => undefined,
+        showDocument: ({ document }) => {
+          documents.push(document);
+        },
       },
     );
     return { documents, lines };

@@ -2,8 +2,8 @@
 import { useCallback, type CSSProperties, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createBridgeToken } from './android/bridge';
 import { FRAME_PERMISSIONS, FRAME_SANDBOX, IframeController } from './preview/iframe_controller';
+import { createPreviewToken } from './preview/page_guards';
 import type { WebViewController, WebViewViewProps } from './types';
 
 const frameStyle: CSSProperties = {
@@ -23,8 +23,9 @@ function frameView(controller: IframeController): ComponentType<WebViewViewProps
           ref={setRef}
           title={props.accessibilityLabel}
           sandbox={FRAME_SANDBOX}
+          // Full screen comes from `allow` alone: the old allowFullScreen beside it only makes
+          // the browser warn that one of the two is ignored.
           allow={FRAME_PERMISSIONS}
-          allowFullScreen
           style={frameStyle}
         />
       </View>
@@ -35,7 +36,7 @@ function frameView(controller: IframeController): ComponentType<WebViewViewProps
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export function createWebViewController(): WebViewController {
-  return new IframeController(createBridgeToken(), frameView);
+  return new IframeController(createPreviewToken(), frameView);
 }
 
 export type { WebViewController, WebViewHandlers, WebViewViewProps } from './types';

@@ -32,6 +32,13 @@ export interface WebViewViewProps {
  */
 export interface WebViewController {
   setHandlers(handlers: WebViewHandlers): void;
+  /**
+   * Style rules for every top-level page (not its frames) from the moment its document is
+   * created, before anything of it is shown, until the first `runScript` in that page has run,
+   * whatever its outcome. Styling only: the rules reach nothing of the app. Set it before
+   * `loadUrl`.
+   */
+  setLoadingStyle(css: string): void;
   /** Starts loading the address with a plain GET; does not wait for the page. */
   loadUrl(url: string): void;
   canGoBack(): Promise<boolean>;

@@ -1,7 +1,6 @@
 import {
   bridgeMessageText,
   createBridgeToken,
-  MAX_DESCRIPTION_LENGTH,
   MAX_MESSAGE_LENGTH,
   parseBridgeMessage,
 } from './bridge';
@@ -30,12 +29,13 @@ describe('the page bridge', () => {
     });
   });
 
-  test('cuts a page-given description down to a message bar', () => {
-    const value = `Could not load image data:image/png;base64,${'A'.repeat(5000)}`;
-    expect(parseBridgeMessage(bridgeMessageText('t', 'resource-error', '', value), 't')).toEqual({
-      kind: 'resource-error',
-      value: value.slice(0, MAX_DESCRIPTION_LENGTH),
-    });
+  test.each([
+    ['a resource failure: those are the engine\'s to report', bridgeMessageText('t', 'resource-error', '', 'x')],
+    ['an answer without a run id', bridgeMessageText('t', 'script-result', '', 'x')],
+    ['an answer to run 0', bridgeMessageText('t', 'script-result', '0', 'x')],
+    ['another screen\'s answer', bridgeMessageText('u', 'script-result', '1', 'x')],
+  ])('drops what is not an answer of ours: %s', (_, text) => {
+    expect(parseBridgeMessage(text, 't')).toBeNull();
   });
 
   test('drops an oversized message whatever it holds, however well formed', () => {

@@ -23,7 +23,7 @@ import {
   VIEW_CLOSED,
 } from './native_controller';
 import type { NavigationRequest, WebViewController, WebViewHandlers } from '../types';
-import { BACK_SETTLE_MS } from '../web_view_core';
+import { BACK_SETTLE_MS } from '../back_waiters';
 
 function handlerSpies(): jest.Mocked<WebViewHandlers> {
   return {
@@ -126,7 +126,7 @@ describe('the Android web view controller', () => {
   test('installs only the bridge sender before the page: no dialog stubs, no page reporter', () => {
     showController();
     const first = String(recorded.current?.props.injectedJavaScriptBeforeContentLoaded);
-    expect(first).toMatch(/^const __quillory_[0-9a-f]{32} = \(function \(\) \{/);
+    expect(first).toMatch(/^const __quillory_[0-9a-f]{32} = \(/);
     expect(first).not.toContain('window.confirm');
     expect(first).not.toContain('addEventListener');
   });

@@ -10,12 +10,20 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { bridgeStartSource, createBridgeToken, createSenderName, scriptRunSource } from './bridge';
+import {
+  bridgeStartSource,
+  createBridgeToken,
+  createSenderName,
+  parseBridgeMessage,
+  scriptRunSource,
+} from './bridge';
+import { pageStartSource } from './page_start_script';
 import { PendingScriptRuns } from './pending_runs';
 import type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
-import { BackWaiters, dispatchBridgeMessage, PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
+import { BackWaiters } from '../back_waiters';
 
-export { PAGE_GONE, VIEW_CLOSED } from '../web_view_core';
+export const PAGE_GONE = 'The page changed before the script answered';
+export const VIEW_CLOSED = 'The web view was closed';
 export const VIEW_NOT_SHOWN = 'The web view is not shown';
 export const RENDERER_GONE = "The page's renderer stopped";
 
@@ -36,12 +44,19 @@ class NativeWebViewController implements WebViewController {
   private readonly runs = new PendingScriptRuns();
   private readonly token = createBridgeToken();
   private readonly senderName = createSenderName();
-  private readonly startScript = bridgeStartSource(this.token, this.senderName);
+  private readonly bridgeStart = bridgeStartSource(this.token, this.senderName);
+  private startScript = this.bridgeStart;
 
   readonly View: ComponentType<WebViewViewProps> = viewFor(this);
 
   setHandlers(handlers: WebViewHandlers): void {
     this.handlers = handlers;
+  }
+
+  // Adopted by the document-start script; every script run takes it away (see scriptRunSource).
+  setLoadingStyle(css: string): void {
+    this.startScript = pageStartSource(this.bridgeStart, css);
+    for (const listener of this.sourceListeners) listener();
   }
 
   loadUrl(url: string): void {
@@ -152,14 +167,15 @@ class NativeWebViewController implements WebViewController {
   // Only script answers come this way: failed resources are the engine's to report, so a page
   // message claiming one is dropped like any other.
   readonly onMessage = (event: WebViewMessageEvent): void => {
-    dispatchBridgeMessage(event.nativeEvent.data, this.token, null, this.runs);
+    const answer = parseBridgeMessage(event.nativeEvent.data, this.token);
+    if (answer) this.runs.settle(answer);
   };
 }
 
 function ControllerView(props: WebViewViewProps & { controller: NativeWebViewController }) {
   const { controller, accessibilityLabel } = props;
   const source = useSyncExternalStore(controller.subscribeSource, controller.currentSource);
-  const startScript = controller.pageStartScript();
+  const startScript = useSyncExternalStore(controller.subscribeSource, controller.pageStartScript);
   const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
   useEffect(() => () => controller.closed(), [controller]);
 

@@ -22,7 +22,6 @@ export class PendingScriptRuns {
 
   /** Settles the run the message answers; answers for unknown or settled ids change nothing. */
   settle(message: BridgeMessage): void {
-    if (message.kind === 'resource-error') return;
     const waiter = this.waiting.get(message.id);
     if (!waiter) return;
     this.waiting.delete(message.id);

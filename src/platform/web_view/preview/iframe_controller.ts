@@ -5,9 +5,10 @@
 import type { ComponentType } from 'react';
 
 import { failureText } from '../../../lib/failure_text';
-import { pageGuardsSource } from '../android/bridge';
+import { adoptLoadingStyleSource, DROP_LOADING_STYLE_SOURCE } from '../loading_style';
 import type { WebViewController, WebViewHandlers, WebViewViewProps } from '../types';
-import { BackWaiters, dispatchBridgeMessage } from '../web_view_core';
+import { BackWaiters } from '../back_waiters';
+import { pageGuardsSource, parseResourceReport } from './page_guards';
 
 // No allow-modals (dialogs answer at once), allow-popups (new windows are dropped),
 // allow-downloads or allow-top-navigation; same-origin so that our scripts reach the page.
@@ -46,6 +47,8 @@ export class IframeController implements WebViewController {
   // By document: the frame's window object stays the same from one page to the next.
   private readonly watched = new WeakSet<Document>();
   private startCheck: ReturnType<typeof setTimeout> | null = null;
+  private loadingStyle: string | null = null;
+  private documentWatch: number | null = null;
 
   readonly View: ComponentType<WebViewViewProps>;
 
@@ -61,6 +64,10 @@ export class IframeController implements WebViewController {
     this.handlers = handlers;
   }
 
+  setLoadingStyle(css: string): void {
+    this.loadingStyle = css;
+  }
+
   attach(iframe: HTMLIFrameElement | null): void {
     if (this.iframe === iframe) return;
     if (this.iframe) this.iframe.removeEventListener('load', this.onFrameLoad);
@@ -68,6 +75,7 @@ export class IframeController implements WebViewController {
     if (!iframe) {
       if (this.startCheck !== null) clearTimeout(this.startCheck);
       this.startCheck = null;
+      this.stopWatchingForDocument();
       this.backWaiters.releaseAll();
       return;
     }
@@ -104,9 +112,10 @@ export class IframeController implements WebViewController {
     if (!page) return Promise.reject(new Error(NOT_REACHABLE));
     this.installBridge(page);
     try {
+      // The page's loading style goes once this run is over, whatever its outcome.
       const value = evaluateIn(
         page,
-        `(function () {\n'use strict';\nreturn (\n${source}\n);\n})()`,
+        `(function () {\n'use strict';\ntry {\nreturn (\n${source}\n);\n} finally {\n${DROP_LOADING_STYLE_SOURCE}\n}\n})()`,
       );
       return Promise.resolve(typeof value === 'string' ? value : String(value));
     } catch (error) {
@@ -126,7 +135,50 @@ export class IframeController implements WebViewController {
     if (!iframe) return;
     this.ownNavigation = true;
     iframe.src = url;
+    this.watchForNextDocument();
     this.pageStarted(url);
+  }
+
+  /** The frame's document when the app can read it. */
+  private frameDocument(): Document | null {
+    return this.pageWindow()?.document ?? null;
+  }
+
+  /**
+   * Gives the frame's next document the loading style as soon as it exists. Nothing tells the app
+   * that a frame's new document has been created, so each animation frame looks for it until it
+   * is there: the app's animation frame callbacks run before the frame's own, and before anything
+   * of that rendering is painted, so the style is in place before the page's first paint.
+   */
+  private watchForNextDocument(): void {
+    if (this.loadingStyle === null || this.documentWatch !== null) return;
+    const current = this.frameDocument();
+    const look = () => {
+      this.documentWatch = null;
+      const page = this.pageWindow();
+      if (page && page.document !== current && page.location.href !== 'about:blank') {
+        this.styleDocument(page);
+        return;
+      }
+      if (this.iframe) this.documentWatch = requestAnimationFrame(look);
+    };
+    this.documentWatch = requestAnimationFrame(look);
+  }
+
+  private stopWatchingForDocument(): void {
+    if (this.documentWatch !== null) cancelAnimationFrame(this.documentWatch);
+    this.documentWatch = null;
+  }
+
+  private styleDocument(page: PageWindow): void {
+    if (this.loadingStyle === null) return;
+    try {
+      evaluateIn(page, adoptLoadingStyleSource(this.loadingStyle, false));
+    } catch {
+      // A page that does not let us style it shows as it comes.
+    }
+    // Leaving the page before it has loaded starts the next one.
+    page.addEventListener('pagehide', this.onPageHide);
   }
 
   /** The frame's window when its page is same-origin; null for other origins and error pages. */
@@ -154,6 +206,7 @@ export class IframeController implements WebViewController {
   }
 
   private readonly onPageHide = () => {
+    this.watchForNextDocument();
     // The next document is in place once the current task has ended.
     if (this.startCheck !== null) clearTimeout(this.startCheck);
     this.startCheck = setTimeout(() => {
@@ -178,6 +231,8 @@ export class IframeController implements WebViewController {
     if (url === 'about:blank' || this.requestedUrl === null) return;
     const ours = this.ownNavigation;
     this.ownNavigation = false;
+    // A page the app cannot read was never found; one it can was found before its first paint.
+    this.stopWatchingForDocument();
     if (page) this.installBridge(page);
     this.recordHistory(url);
     this.backWaiters.releaseAll();
@@ -208,7 +263,9 @@ export class IframeController implements WebViewController {
     }
   }
 
+  // Only the guards' reports come this way: script runs answer at once.
   private onMessage(data: unknown): void {
-    dispatchBridgeMessage(data, this.token, this.handlers, null);
+    const description = parseResourceReport(data, this.token);
+    if (description !== null) this.handlers?.onResourceError({ description, isMainFrame: false });
   }
 }

@@ -65,21 +65,44 @@ export function fire(name: string, event: unknown): unknown {
   return (handler as (event: unknown) => unknown)(event);
 }
 
-/** The token our controller handed to its first page script. */
-export function bridgeToken(): string {
+type PageSender = (kind: string, id: string, value: string) => void;
+
+/**
+ * The sender our controller's first page script binds, made by running that script against a
+ * page whose bridge posts into `posted`. The script is the binding `const <name> = …;`, then
+ * whatever else runs as the document starts.
+ */
+function pageSender(posted: string[]): { name: string; send: PageSender } {
   const source = String(recorded.current?.props.injectedJavaScriptBeforeContentLoaded ?? '');
-  const match = /"quillory:([0-9a-f]{32}):"/.exec(source);
-  if (!match?.[1]) throw new Error('No bridge token in the injected script');
-  return match[1];
+  const name = /^const ([A-Za-z_$][\w$]*) = /.exec(source)?.[1];
+  if (!name) throw new Error('No bridge sender in the injected script');
+  const page = { ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } };
+  const make = new Function('window', `${source}\nreturn ${name};`) as (page: object) => PageSender;
+  return { name, send: make(page) };
 }
 
-/** The id of the last script run the controller injected. */
+/** The token our controller handed to its first page script, read from what its sender posts. */
+export function bridgeToken(): string {
+  const posted: string[] = [];
+  pageSender(posted).send('script-result', '1', '');
+  const token = /^quillory:([0-9a-f]{32}):/.exec(posted[0] ?? '')?.[1];
+  if (!token) throw new Error('The bridge sender posted no message of ours');
+  return token;
+}
+
+/**
+ * The id of the last script run the controller injected: the run is made here, with a sender
+ * that writes down the id it answers with (the run's own expression fails outside a page).
+ */
 export function lastRunId(): string {
   const calls = recorded.current?.injectJavaScript.mock.calls ?? [];
-  const source = calls[calls.length - 1]?.[0] ?? '';
-  const match = /'script-result', "([0-9]+)", text\)/.exec(source);
-  if (!match?.[1]) throw new Error('No script run was injected');
-  return match[1];
+  const script = calls[calls.length - 1]?.[0];
+  if (script === undefined) throw new Error('No script run was injected');
+  const ids: string[] = [];
+  const { name } = pageSender([]);
+  new Function(name, script)((_kind: string, id: string) => ids.push(id));
+  if (!ids[0]) throw new Error('The script run answered with no id');
+  return ids[0];
 }
 
 /** The page's answer to the last script run, as our injected sender would post it. */

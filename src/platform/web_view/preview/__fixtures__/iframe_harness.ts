@@ -1,7 +1,7 @@
 // Bundled for Chromium by the iframe controller's test: one controller on one frame, its events
 // written down, and calls the test makes with plain expressions.
-import { createBridgeToken } from '../../android/bridge';
 import { FRAME_PERMISSIONS, FRAME_SANDBOX, IframeController } from '../iframe_controller';
+import { createPreviewToken } from '../page_guards';
 
 export const events: string[] = [];
 let controller: IframeController | null = null;
@@ -20,7 +20,7 @@ export function start(): void {
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.setAttribute('allow', FRAME_PERMISSIONS);
   document.body.append(frame);
-  controller = new IframeController(createBridgeToken(), () => () => null);
+  controller = new IframeController(createPreviewToken(), () => () => null);
   controller.setHandlers({
     onNavigationRequest: () => true,
     onPageStarted: (url) => events.push(`started ${where(url)}`),

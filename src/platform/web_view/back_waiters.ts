@@ -1,11 +1,4 @@
-// What the Android web view and the browser preview's share: the texts a run fails with, going
-// back, and where a message posted to the app goes.
-import { parseBridgeMessage } from './android/bridge';
-import type { PendingScriptRuns } from './android/pending_runs';
-import type { WebViewHandlers } from './types';
-
-export const PAGE_GONE = 'The page changed before the script answered';
-export const VIEW_CLOSED = 'The web view was closed';
+// Going back, on both platforms: a press waits for the history to change, or for a bounded time.
 
 /**
  * How long going back waits for the history to change. An engine with nothing to go back to
@@ -35,21 +28,5 @@ export class BackWaiters {
   /** The history changed, or the view went away: every press waiting is over. */
   releaseAll(): void {
     for (const settle of [...this.waiting]) settle(true);
-  }
-}
-
-/** Routes a message a page posted: ours go where they belong, anything else is dropped. */
-export function dispatchBridgeMessage(
-  data: unknown,
-  token: string,
-  handlers: WebViewHandlers | null,
-  runs: PendingScriptRuns | null,
-): void {
-  const message = parseBridgeMessage(data, token);
-  if (!message) return;
-  if (message.kind === 'resource-error') {
-    handlers?.onResourceError({ description: message.value, isMainFrame: false });
-  } else {
-    runs?.settle(message);
   }
 }

@@ -1,4 +1,4 @@
-import { BACK_SETTLE_MS, BackWaiters } from './web_view_core';
+import { BACK_SETTLE_MS, BackWaiters } from './back_waiters';
 
 describe('presses of the back button waiting for the history', () => {
   beforeEach(() => jest.useFakeTimers());

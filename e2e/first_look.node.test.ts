@@ -1,0 +1,223 @@
+// What a newcomer meets first in the browser preview: the sample site's start page without a
+// failure, the details screen at its own address, and a console without warnings of ours.
+import type { Frame, Page } from 'playwright-core';
+
+import { describeWithChromium } from '../test/support/chromium';
+import {
+  E2eApp,
+  json,
+  shows,
+  siteFrame,
+  waitUntil,
+  type AppCase,
+  type StatusAnswer,
+} from './harness';
+
+jest.setTimeout(60_000);
+
+/** The details screen's text for an entry it cannot show. */
+const NOT_SHOWN_TEXT = 'This title could not be shown.';
+
+const BACK = { name: 'Back', exact: true } as const;
+
+/** Console lines that say the app asked for something the browser does not have. */
+const nativeDriverWarnings = (appCase: AppCase) =>
+  appCase.consoleLines.filter((line) => /useNativeDriver|native animated module/.test(line));
+
+/** Every image of the frame's page, and whether it arrived. */
+function images(frame: Frame) {
+  return frame.evaluate(() =>
+    Array.from(document.images, (image) => ({
+      src: image.getAttribute('src'),
+      loaded: image.complete && image.naturalWidth > 0,
+    })),
+  );
+}
+
+/** Waits until the frame's page has loaded and the web view's loading indicator has gone. */
+async function settled(page: Page, frame: Frame): Promise<void> {
+  await waitUntil('the page to load', () =>
+    frame.evaluate(() => document.readyState === 'complete'),
+  );
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+}
+
+describeWithChromium('The preview at first look', (chromiumPath) => {
+  let app: E2eApp;
+  let current: AppCase | null = null;
+
+  beforeAll(async () => {
+    app = await E2eApp.start(chromiumPath);
+  }, 240_000);
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  afterEach(async () => {
+    const finished = current;
+    current = null;
+    if (!finished) return;
+    await finished.finish();
+    expect(finished.offLoopback).toEqual([]);
+    expect(nativeDriverWarnings(finished)).toEqual([]);
+  });
+
+  async function open(status: StatusAnswer | null, address?: string): Promise<AppCase> {
+    current = await app.open(expect.getState().currentTestName ?? 'case', status, address);
+    return current;
+  }
+
+  describe('the sample site', () => {
+    test('its start page shows without a message bar, every image in', async () => {
+      const appCase = await open(json({ update: '1' }));
+      const { page } = appCase;
+      await appCase.passSplash();
+      await shows(page, 'App Update');
+      const start = await siteFrame(page, '/site/index.html');
+      await settled(page, start);
+
+      // Pages may still go full screen, without the browser warning about how that is allowed.
+      expect(await start.evaluate(() => document.fullscreenEnabled)).toBe(true);
+      expect(appCase.consoleLines.filter((line) => /allowfullscreen/i.test(line))).toEqual([]);
+
+      const found = await images(start);
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.filter((image) => !image.loaded)).toEqual([]);
+      expect(await page.getByText(/^Failed to load page/).count()).toBe(0);
+    });
+
+    test('the page with a missing image brings the bar, and the start page again does not', async () => {
+      const appCase = await open(json({ update: '1' }));
+      const { page } = appCase;
+      await appCase.passSplash();
+      const start = await siteFrame(page, '/site/index.html');
+      await settled(page, start);
+
+      await start.getByRole('link', { name: 'A page with a missing image', exact: true }).click();
+      await shows(page, /^Failed to load page: Could not load image \S+\/missing-cover\.jpg$/);
+      await appCase.screenshot('message bar');
+
+      await page.getByRole('button', BACK).click();
+      const again = await siteFrame(page, '/site/index.html');
+      await settled(page, again);
+      await page.getByText(/^Failed to load page/).waitFor({ state: 'detached' });
+      expect((await images(again)).filter((image) => !image.loaded)).toEqual([]);
+    });
+  });
+
+  describe('the details address', () => {
+    test('/details/<id> shows that entry once the splash is done, and Back the home screen', async () => {
+      const appCase = await open(
+        json({ update: '0', message: 'The home screen behind the details' }),
+        `${app.url}details/tidewright`,
+      );
+      const { page } = appCase;
+      await shows(page, 'Vornet');
+      await appCase.passSplash();
+      await page.getByRole('heading', { name: 'The Tidewright', exact: true }).waitFor();
+      await shows(page, 'Chapter 5: High Water');
+      await appCase.screenshot();
+
+      await page.getByRole('button', BACK).click();
+      await shows(page, 'The home screen behind the details');
+      expect(await page.getByText('The Tidewright').count()).toBe(0);
+      expect(await page.getByRole('button', BACK).count()).toBe(0);
+    });
+
+    test.each([
+      ['an id no entry has', 'no-such-title'],
+      ['no id', ''],
+      ['an id in other letter case', 'TIDEWRIGHT'],
+    ])('%s shows that the title cannot be shown, and Back the home screen', async (_case, id) => {
+      const appCase = await open(
+        json({ update: '0', message: 'The home screen behind the details' }),
+        `${app.url}details/${id}`,
+      );
+      const { page } = appCase;
+      await appCase.passSplash();
+      await shows(page, NOT_SHOWN_TEXT);
+
+      await page.getByRole('button', BACK).click();
+      await shows(page, 'The home screen behind the details');
+      expect(await page.getByText(NOT_SHOWN_TEXT).count()).toBe(0);
+    });
+  });
+
+  describe('the preview by another loopback name', () => {
+    /** The address by `name`, or null where the machine has no such loopback. */
+    const addressBy = (name: string, path = '/'): string | null =>
+      name === '[::1]' && app.ipv6Url === null ? null : `http://${name}:${app.port}${path}`;
+
+    test.each(['localhost', '[::1]'])(
+      'by %s: the same app, its decision, the cleaned-up site and the stand-in ad',
+      async (name) => {
+        const address = addressBy(name);
+        if (address === null) return;
+        const appCase = await open(json({ update: '1', startio: '1' }), address);
+        const { page } = appCase;
+        expect(new URL(page.url()).host).toBe(`127.0.0.1:${app.port}`);
+        await appCase.passSplash();
+        await shows(page, 'App Update');
+        const ad = page.getByRole('dialog', { name: 'Preview ad' });
+        await ad.waitFor();
+        await page.getByRole('button', { name: 'Close', exact: true }).click();
+        await ad.waitFor({ state: 'detached' });
+
+        const start = await siteFrame(page, '/site/index.html');
+        await waitUntil('the clean-up of the start page', () =>
+          start.evaluate(() => {
+            const footer = document.querySelector('footer');
+            return footer !== null && getComputedStyle(footer).display === 'none';
+          }),
+        );
+        expect(await page.getByText(/^Failed to load page/).count()).toBe(0);
+      },
+    );
+
+    test.each(['localhost', '[::1]'])(
+      'by %s: the details address, with its cover from the preview server',
+      async (name) => {
+        const address = addressBy(name, '/details/tidewright');
+        if (address === null) return;
+        const appCase = await open(json({ update: '0', message: 'Home' }), address);
+        const { page } = appCase;
+        expect(page.url()).toBe(`${app.url}details/tidewright`);
+        await appCase.passSplash();
+        await page.getByRole('heading', { name: 'The Tidewright', exact: true }).waitFor();
+        const cover = page.getByTestId('cover');
+        await waitUntil('the cover', () =>
+          cover.evaluate((node) => {
+            const image = node.querySelector('img');
+            return image !== null && image.complete && image.naturalWidth > 0;
+          }),
+        );
+      },
+    );
+  });
+
+  describe('the console', () => {
+    test('the error view, its Retry and the notice with its button ask for no native driver', async () => {
+      const appCase = await open({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      const { page, context } = appCase;
+      await appCase.passSplash();
+      await shows(page, 'Error loading update status!');
+
+      appCase.statusAnswer = json({
+        update: '0',
+        message: 'Version 2 is out',
+        link: 'https://example.com/download',
+      });
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await shows(page, 'Version 2 is out');
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: 'Download Latest Version' }).click(),
+      ]);
+      await tab.waitForLoadState('domcontentloaded');
+      expect(appCase.consoleLines).toContain(
+        'log: Push notifications are not available in the browser preview',
+      );
+    });
+  });
+});
