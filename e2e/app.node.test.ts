@@ -6,6 +6,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { NO_FILL } from '../src/platform/ads/preview_ad_client';
 import { SAMPLE_PREVIEW_AD } from '../src/platform/ads/preview_ad_network';
 import { describeWithChromium } from '../test/support/chromium';
+import { readPngPixels } from '../test/support/png_pixels';
 import { coverSize } from '../tools/preview/cover_png';
 import {
   E2eApp,
@@ -96,6 +97,8 @@ const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Preview ad' }
 
 const THEME_BACKGROUND = 'rgb(254, 247, 255)';
 const WHITE = 'rgb(255, 255, 255)';
+/** The clean-up's tint, #0096886b, laid over white. */
+const TINT_OVER_WHITE = [148, 211, 205];
 /** The focus ring on light pages, #1D1B20. */
 const DARK_RING = 'rgb(29, 27, 32)';
 
@@ -297,6 +300,19 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await expect(page.locator('iframe').getAttribute('title')).resolves.toMatch(/\S/);
       expect(await backButton(page).count()).toBe(0);
       await expectNoSeriousViolations(page);
+
+      // Below the content only the body's see-through tint is drawn: over white, as in a browser
+      // or Android's web view, not over the bar's black behind the frame.
+      const frameBox = await page.locator('iframe').boundingBox();
+      if (!frameBox) throw new Error('The page has no frame on screen');
+      const corner = readPngPixels(
+        await page.screenshot({
+          clip: { x: frameBox.x + 4, y: frameBox.y + frameBox.height - 8, width: 4, height: 4 },
+        }),
+      ).at(0, 0);
+      corner.forEach((channel, i) => {
+        expect(Math.abs(channel - (TINT_OVER_WHITE[i] ?? 0))).toBeLessThanOrEqual(3);
+      });
     });
 
     test('the back arrow shows a light focus ring, and focus goes to the title once it is gone', async () => {

@@ -245,7 +245,7 @@ function PageLoadingIndicator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.webViewBar },
   bar: { backgroundColor: PALETTE.webViewBar },
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: PALETTE.pageCanvas },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

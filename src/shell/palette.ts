@@ -42,6 +42,11 @@ export const PALETTE = {
   webViewBar: MATERIAL.black,
   onWebViewBar: MATERIAL.white,
   pageLoadingIndicator: MATERIAL.blueAccentA200,
+  /**
+   * Behind the page: the web view itself is transparent, and a page's see-through background (the
+   * clean-up's tint) must sit on white, as in a browser, not on the bar's black.
+   */
+  pageCanvas: MATERIAL.white,
 
   /** The keyboard focus ring on light pages, and on the dark ones (the notice, the web view bar). */
   focusRing: '#1D1B20',
