@@ -9,7 +9,7 @@ import { describeWithChromium } from '../test/support/chromium';
 import { readPngPixels } from '../test/support/png_pixels';
 import { coverSize } from '../tools/preview/cover_png';
 import {
-  E2eApp,
+  appPerFile,
   json,
   OUTSIDE_SITE,
   PHONE_VIEWPORT,
@@ -18,7 +18,6 @@ import {
   siteFrame,
   waitForValue,
   waitUntil,
-  type AppCase,
   type StatusAnswer,
 } from './harness';
 
@@ -159,34 +158,12 @@ const withMessage = (before: string, messageBytes: number[], after = '"}'): Uint
   ]);
 
 describeWithChromium('Quillory in the browser', (chromiumPath) => {
-  let app: E2eApp;
-  let current: AppCase | null = null;
-
-  beforeAll(async () => {
-    app = await E2eApp.start(chromiumPath);
-  }, 240_000);
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  afterEach(async () => {
-    app.setAd();
-    const finished = current;
-    current = null;
-    if (!finished) return;
-    await finished.finish();
-    expect(finished.offLoopback).toEqual([]);
-  });
-
-  async function open(status: StatusAnswer | null): Promise<AppCase> {
-    current = await app.open(expect.getState().currentTestName ?? 'case', status);
-    return current;
-  }
+  const cases = appPerFile(chromiumPath);
+  const { open } = cases;
 
   describe('splash screen', () => {
     test('fades in the brand on orange, then gives way to the home screen for good', async () => {
-      await app.writeStatusFile({ update: '0', message: 'Served from the status file' });
+      await cases.app.writeStatusFile({ update: '0', message: 'Served from the status file' });
       const appCase = await open(null);
       const { page } = appCase;
 
@@ -219,7 +196,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       // device's back button closes it from its only route.
       expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
       await page.goBack();
-      expect(page.url().startsWith(app.url)).toBe(false);
+      expect(page.url().startsWith(cases.app.url)).toBe(false);
       expect(await page.getByText('Vornet', { exact: true }).count()).toBe(0);
     });
   });
@@ -557,7 +534,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
     });
 
     test('a slow ad network leaves the web view on screen until the ad comes', async () => {
-      app.setAd({ fill: true, delayMs: 3_000 });
+      cases.app.setAd({ fill: true, delayMs: 3_000 });
       const appCase = await open(json({ update: '1', startio: '1' }));
       const { page } = appCase;
       await appCase.passSplash();
@@ -571,7 +548,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
     });
 
     test('no fill replaces the decision view with the error view; Retry asks again', async () => {
-      app.setAd({ fill: false, delayMs: 0 });
+      cases.app.setAd({ fill: false, delayMs: 0 });
       const appCase = await open(json({ update: '0', message: 'Behind the ad', startio: '1' }));
       const { page } = appCase;
       const ads = await appCase.holdAdRequests();
@@ -583,7 +560,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await shows(page, NO_FILL);
       await appCase.screenshot('no fill');
 
-      app.setAd({ fill: true, delayMs: 0 });
+      cases.app.setAd({ fill: true, delayMs: 0 });
       await page.getByRole('button', { name: 'Retry' }).click();
       await adDialog(page).waitFor();
       expect(ads.requests()).toBe(2);

@@ -4,7 +4,7 @@ import type { Route } from 'playwright-core';
 
 import { describeWithChromium } from '../test/support/chromium';
 import { refusedLoopbackOrigin } from '../test/support/loopback_server';
-import { E2eApp, json, shows, waitUntil, type AppCase, type StatusAnswer } from './harness';
+import { appPerFile, json, shows, waitUntil } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -13,29 +13,8 @@ const FAILED = 'Exception: Failed to load update status';
 const NOTICE_TITLE = 'A new Version is available, please update the app!';
 
 describeWithChromium('Quillory in the browser, when something fails', (chromiumPath) => {
-  let app: E2eApp;
-  let current: AppCase | null = null;
-
-  beforeAll(async () => {
-    app = await E2eApp.start(chromiumPath);
-  }, 240_000);
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  afterEach(async () => {
-    const finished = current;
-    current = null;
-    if (!finished) return;
-    await finished.finish();
-    expect(finished.offLoopback).toEqual([]);
-  });
-
-  async function open(status: StatusAnswer | null): Promise<AppCase> {
-    current = await app.open(expect.getState().currentTestName ?? 'case', status);
-    return current;
-  }
+  const cases = appPerFile(chromiumPath);
+  const { open } = cases;
 
   test('a 404 with a body over the size cap is refused by its status', async () => {
     const appCase = await open({

@@ -3,15 +3,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { describeWithChromium } from '../test/support/chromium';
-import {
-  E2eApp,
-  json,
-  shows,
-  siteFrame,
-  waitUntil,
-  type AppCase,
-  type StatusAnswer,
-} from './harness';
+import { appPerFile, json, shows, siteFrame, waitUntil, type AppCase } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -43,30 +35,10 @@ async function settled(page: Page, frame: Frame): Promise<void> {
 }
 
 describeWithChromium('The preview at first look', (chromiumPath) => {
-  let app: E2eApp;
-  let current: AppCase | null = null;
-
-  beforeAll(async () => {
-    app = await E2eApp.start(chromiumPath);
-  }, 240_000);
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  afterEach(async () => {
-    const finished = current;
-    current = null;
-    if (!finished) return;
-    await finished.finish();
-    expect(finished.offLoopback).toEqual([]);
+  const cases = appPerFile(chromiumPath, (finished) => {
     expect(nativeDriverWarnings(finished)).toEqual([]);
   });
-
-  async function open(status: StatusAnswer | null, address?: string): Promise<AppCase> {
-    current = await app.open(expect.getState().currentTestName ?? 'case', status, address);
-    return current;
-  }
+  const { open } = cases;
 
   describe('the sample site', () => {
     test('its start page shows without a message bar, every image in', async () => {
@@ -110,7 +82,7 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
     test('/details/<id> shows that entry once the splash is done, and Back the home screen', async () => {
       const appCase = await open(
         json({ update: '0', message: 'The home screen behind the details' }),
-        `${app.url}details/tidewright`,
+        `${cases.app.url}details/tidewright`,
       );
       const { page } = appCase;
       await shows(page, 'Vornet');
@@ -132,7 +104,7 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
     ])('%s shows that the title cannot be shown, and Back the home screen', async (_case, id) => {
       const appCase = await open(
         json({ update: '0', message: 'The home screen behind the details' }),
-        `${app.url}details/${id}`,
+        `${cases.app.url}details/${id}`,
       );
       const { page } = appCase;
       await appCase.passSplash();
@@ -147,7 +119,9 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
   describe('the preview by another loopback name', () => {
     /** The address by `name`, or null where the machine has no such loopback. */
     const addressBy = (name: string, path = '/'): string | null =>
-      name === '[::1]' && app.ipv6Url === null ? null : `http://${name}:${app.port}${path}`;
+      name === '[::1]' && cases.app.ipv6Url === null
+        ? null
+        : `http://${name}:${cases.app.port}${path}`;
 
     test.each(['localhost', '[::1]'])(
       'by %s: the same app, its decision, the cleaned-up site and the stand-in ad',
@@ -156,7 +130,7 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
         if (address === null) return;
         const appCase = await open(json({ update: '1', startio: '1' }), address);
         const { page } = appCase;
-        expect(new URL(page.url()).host).toBe(`127.0.0.1:${app.port}`);
+        expect(new URL(page.url()).host).toBe(`127.0.0.1:${cases.app.port}`);
         await appCase.passSplash();
         await shows(page, 'App Update');
         const ad = page.getByRole('dialog', { name: 'Preview ad' });
@@ -182,7 +156,7 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
         if (address === null) return;
         const appCase = await open(json({ update: '0', message: 'Home' }), address);
         const { page } = appCase;
-        expect(page.url()).toBe(`${app.url}details/tidewright`);
+        expect(page.url()).toBe(`${cases.app.url}details/tidewright`);
         await appCase.passSplash();
         await page.getByRole('heading', { name: 'The Tidewright', exact: true }).waitFor();
         const cover = page.getByTestId('cover');

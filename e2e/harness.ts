@@ -521,3 +521,61 @@ export class E2eApp {
     await fs.rm(this.workDir, { recursive: true, force: true });
   }
 }
+
+/** The app a test file shares, and the case its current test opened. */
+export interface AppCases {
+  readonly app: E2eApp;
+  /** Opens the app for the current test, named after it; it is finished once the test ends. */
+  open(status: StatusAnswer | null, address?: string, screen?: ScreenOptions): Promise<AppCase>;
+}
+
+/**
+ * One app for the whole file and one case per test: after each test the ad network is set back,
+ * the case is finished and must have asked nothing beyond loopback, then `checkCase` adds the
+ * file's own checks.
+ */
+export function appPerFile(
+  chromiumPath: string,
+  checkCase: (finished: AppCase) => void = () => undefined,
+): AppCases {
+  let app: E2eApp | null = null;
+  let current: AppCase | null = null;
+  const started = (): E2eApp => {
+    if (!app) throw new Error('The app has not started');
+    return app;
+  };
+
+  beforeAll(async () => {
+    app = await E2eApp.start(chromiumPath);
+  }, 240_000);
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  afterEach(async () => {
+    app?.setAd();
+    const finished = current;
+    current = null;
+    if (!finished) return;
+    await finished.finish();
+    expect(finished.offLoopback).toEqual([]);
+    checkCase(finished);
+  });
+
+  return {
+    get app() {
+      return started();
+    },
+    async open(status, address, screen) {
+      const app = started();
+      current = await app.open(
+        expect.getState().currentTestName ?? 'case',
+        status,
+        address ?? app.url,
+        screen,
+      );
+      return current;
+    },
+  };
+}

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { describeWithChromium } from '../test/support/chromium';
 import {
-  E2eApp,
+  appPerFile,
   json,
   OUTSIDE_SITE,
   PHONE_VIEWPORT,
@@ -13,7 +13,6 @@ import {
   shows,
   siteFrame,
   waitForValue,
-  type AppCase,
   type ScreenOptions,
   type StatusAnswer,
 } from './harness';
@@ -123,35 +122,9 @@ function drawnPart(button: Locator): Promise<Box> {
 }
 
 describeWithChromium('Quillory on a phone', (chromiumPath) => {
-  let app: E2eApp;
-  let current: AppCase | null = null;
-
-  beforeAll(async () => {
-    app = await E2eApp.start(chromiumPath);
-  }, 240_000);
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  afterEach(async () => {
-    app.setAd();
-    const finished = current;
-    current = null;
-    if (!finished) return;
-    await finished.finish();
-    expect(finished.offLoopback).toEqual([]);
-  });
-
-  async function open(status: StatusAnswer | null, screen: ScreenOptions = {}): Promise<AppCase> {
-    current = await app.open(
-      expect.getState().currentTestName ?? 'case',
-      status,
-      undefined,
-      screen,
-    );
-    return current;
-  }
+  const cases = appPerFile(chromiumPath);
+  const open = (status: StatusAnswer | null, screen: ScreenOptions = {}) =>
+    cases.open(status, undefined, screen);
 
   describe('touch targets', () => {
     test('Download takes 48 high touches around its 40 high drawing', async () => {
