@@ -107,9 +107,9 @@ export function bridgeStartSource(token: string, senderName: string): string {
  * Runs `source` (an expression of ours) in the page, takes the page's loading style away, and
  * posts the value or the failure back with `id`, through the sender the first script kept. It
  * is strict, so that a page function it calls cannot reach it through `caller` or a stack trace;
- * it reads nothing the page can replace and holds no token. Where the first script did not run (an engine that could not run
- * it before the page), the source still runs but nothing is posted: the run is left to fail
- * when the page goes away.
+ * it reads nothing the page can replace and holds no token. Where the first script did not run
+ * (an engine that could not run it before the page), the source still runs but nothing is
+ * posted: the run is left to fail when the page goes away.
  */
 export function scriptRunSource(senderName: string, id: string, source: string): string {
   return `(function () {
