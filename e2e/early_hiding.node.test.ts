@@ -100,6 +100,12 @@ const PAGE_CHANGES: Record<string, string> = {
   });</script>`,
 };
 
+// A page on which the clean-up fails at its first look, before it has changed anything.
+const CLEANUP_FAILURE = 'no clean-up here';
+const FAILS_THE_CLEANUP = `<script>Document.prototype.querySelector = function () {
+  throw new Error('${CLEANUP_FAILURE}');
+};</script>`;
+
 async function bundleHarness(): Promise<string> {
   const output = await build({
     entryPoints: [join(__dirname, 'early_hiding_harness.ts')],
@@ -136,7 +142,8 @@ describeWithChromium('pages that look cleaned up from their first paint, in Chro
         response.writeHead(200, { 'content-type': 'text/javascript' });
         response.end(harness);
       } else if (url.pathname === '/site/late.html') {
-        const change = PAGE_CHANGES[url.searchParams.get('page') ?? ''] ?? '';
+        const asked = url.searchParams.get('page') ?? '';
+        const change = asked === 'fails' ? FAILS_THE_CLEANUP : (PAGE_CHANGES[asked] ?? '');
         const delay = Number(url.searchParams.get('delay') ?? LATE_MS);
         html(sitePage(change, delay, frameServer.origin));
       } else if (url.pathname === '/site/hostile.html') {
@@ -194,6 +201,15 @@ describeWithChromium('pages that look cleaned up from their first paint, in Chro
     expect(
       await nested?.evaluate('getComputedStyle(document.querySelector("footer")).display'),
     ).toBe('block');
+  }
+
+  /** After a clean-up that failed: no inline style, none of ours, and every part shows. */
+  async function expectNothingHidden(frame: Frame) {
+    expect((await frame.evaluate(inlineStyles)).filter((style) => style !== null)).toEqual([]);
+    expect(await frame.evaluate('document.adoptedStyleSheets.length')).toBe(0);
+    const shown = await frame.evaluate(`['footer', 'login', 'brand-child', 'brand-image'].map(
+      function (id) { return document.getElementById(id).checkVisibility(); })`);
+    expect(shown).toEqual([true, true, true, true]);
   }
 
   /** After the clean-up: only its inline styles, none of ours, and later parts show. */
@@ -276,6 +292,14 @@ describeWithChromium('pages that look cleaned up from their first paint, in Chro
       },
     );
 
+    test('a page whose clean-up fails loses the early hiding all the same', async () => {
+      const opened = await open('/site/late.html?delay=0&page=fails');
+      expect(await cleanUp(opened)).toEqual([
+        { kind: 'script-error', id: '1', value: CLEANUP_FAILURE },
+      ]);
+      await expectNothingHidden(page.mainFrame());
+    });
+
     test('a hostile page finds nothing of the bridge in it', async () => {
       const opened = await open('/site/hostile.html');
       const answers = await cleanUp(opened);
@@ -319,6 +343,15 @@ describeWithChromium('pages that look cleaned up from their first paint, in Chro
       expect(second.answer).toBe(expected.answer);
       await expectCleanFromFirstPaint(second.frame);
       await expectOnlyTheCleanup(second.frame, expected.styles);
+    });
+
+    test('a page whose clean-up fails loses the early hiding all the same', async () => {
+      await page.evaluate(
+        `Quillory.load(${JSON.stringify(`${origin}/site/late.html?delay=0&page=fails`)})`,
+      );
+      const { frame, answer } = await cleanedFrame(1);
+      expect(answer).toBe(`failed: ${CLEANUP_FAILURE}`);
+      await expectNothingHidden(frame);
     });
 
     test.each(['removes', 'overrides', 'breaks'])(

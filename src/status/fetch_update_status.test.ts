@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { HttpClient, HttpResponse } from '../platform/http/types';
+import { printable } from '../lib/printable';
 import { fetchUpdateStatus } from './fetch_update_status';
 import { runStatusCheck } from './run_status_check';
 import { decideStatus } from './status_decision';
@@ -134,7 +135,8 @@ describe('any answer ends in the document or the error record', () => {
   test('nothing escapes the guard', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.integer({ min: 100, max: 599 }),
+        // 200 often, as only its body is read.
+        fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 })),
         contentTypes,
         bodies,
         async (status, contentType, body) => {
@@ -159,10 +161,11 @@ describe('any answer ends in the document or the error record', () => {
           const failed = lines.length > 0;
           if (failed) {
             expect(lines).toHaveLength(2);
-            expect(last).toEqual({
-              error: true,
-              details: lines[0]?.replace('Error fetching update status: ', ''),
-            });
+            expect(last).toEqual({ error: true, details: expect.any(String) });
+            // The error view shows the text as it is; the log has it escaped, on one line.
+            const details = String(last?.details);
+            expect(lines[0]).toBe(`Error fetching update status: ${printable(details)}`);
+            for (const line of lines) expect(line).not.toMatch(/[\n\r\u001b]/);
           } else {
             expect(documents).toHaveLength(1);
           }
