@@ -132,6 +132,28 @@ describeWithChromium('the preview web view (an iframe) in Chromium', (chromiumPa
     expect(await call('canGoBack')).toBe(false);
   });
 
+  test('a page that finishes before the check for its start has run still starts first', async () => {
+    await call('load', `${origin}/site/a.html`);
+    await waitFor('finished /site/a.html');
+    await run('(document.getElementById("next").click(), "")');
+    await waitFor('finished /site/b.html');
+
+    // A busy machine: the app's timers run long after they are due, so the page back from the
+    // cache can finish before the start check the old page's leaving scheduled.
+    await page.evaluate(() => {
+      const due = window.setTimeout.bind(window);
+      window.setTimeout = ((handler: () => void) => due(handler, 1_500)) as typeof setTimeout;
+    });
+    const before = (await events()).length;
+    await call('goBack');
+    await lastEventIs('finished /site/a.html');
+    await page.waitForTimeout(2_000);
+    expect((await events()).slice(before)).toEqual([
+      'started /site/a.html',
+      'finished /site/a.html',
+    ]);
+  });
+
   test('a page of ours that fails to load is reported', async () => {
     await call('load', `${origin}/site/reset`);
     await waitFor('error The page could not be shown');

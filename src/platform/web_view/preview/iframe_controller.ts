@@ -231,6 +231,13 @@ export class IframeController implements WebViewController {
     if (url === 'about:blank' || this.requestedUrl === null) return;
     const ours = this.ownNavigation;
     this.ownNavigation = false;
+    if (this.startCheck !== null) {
+      // A page from the cache can finish before the check for its start has run (on a busy
+      // machine timers wait): it still starts first, or the loading indicator would stay.
+      clearTimeout(this.startCheck);
+      this.startCheck = null;
+      this.pageStarted(url);
+    }
     // A page the app cannot read was never found; one it can was found before its first paint.
     this.stopWatchingForDocument();
     if (page) this.installBridge(page);
