@@ -15,7 +15,7 @@ export interface StatusCheckServices {
   debugLog: DebugLog;
 }
 
-/** The parts of the screen's state a check reads and changes. */
+/** What a check reads and changes of the screen's state. */
 export interface StatusCheckState {
   /** False once the screen has gone or a newer check has started: this one then changes nothing. */
   isCurrent(): boolean;

@@ -5,7 +5,7 @@ import type { AppStateStatus } from 'react-native';
 
 import type { AppForeground } from './start_io_client';
 
-/** The part of React Native's AppState this reads. */
+/** What is read of React Native's AppState: the state now and its changes. */
 export interface AppStateSource {
   readonly currentState: AppStateStatus;
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
