@@ -15,6 +15,7 @@ import { pageStartSource } from '../src/platform/web_view/android/page_start_scr
 import { EARLY_HIDING_STYLE } from '../src/screens/early_hiding';
 import { PAGE_CLEANUP_SCRIPT } from '../src/screens/page_cleanup_script';
 import { describeWithChromium, useChromiumPage } from '../test/support/chromium';
+import { openAsAndroid } from '../test/support/android_injection';
 import { useLoopbackServer } from '../test/support/loopback_server';
 import { brandPng } from '../tools/preview/brand_png';
 
@@ -237,24 +238,11 @@ describeWithChromium('pages that look cleaned up from their first paint, in Chro
     async function open(pagePath: string): Promise<Opened> {
       const token = createBridgeToken();
       const sender = createSenderName();
-      const cdp = await page.context().newCDPSession(page);
-      const posted: string[] = [];
-      cdp.on('Runtime.bindingCalled', (event) => {
-        if (event.name === '__appReceives') posted.push(event.payload);
-      });
-      await cdp.send('Runtime.enable');
-      await cdp.send('Page.enable');
-      await cdp.send('Runtime.addBinding', { name: '__appReceives' });
-      await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: `(function () {
-          var deliver = window.__appReceives;
-          window.ReactNativeWebView = { postMessage: function (data) { deliver(data); } };
-        })();`,
-      });
-      await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: pageStartSource(bridgeStartSource(token, sender), EARLY_HIDING_STYLE),
-      });
-      await page.goto(`${origin}${pagePath}`);
+      const { cdp, posted } = await openAsAndroid(
+        page,
+        `${origin}${pagePath}`,
+        pageStartSource(bridgeStartSource(token, sender), EARLY_HIDING_STYLE),
+      );
       return { cdp, posted, token, sender };
     }
 

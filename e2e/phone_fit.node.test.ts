@@ -125,6 +125,14 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
   const cases = appPerFile(chromiumPath);
   const open = (status: StatusAnswer | null, screen: ScreenOptions = {}) =>
     cases.open(status, undefined, screen);
+  /** The details screen of one entry, opened over the notice once the splash is done. */
+  const openDetails = async (id: string, screen: ScreenOptions = {}) => {
+    const appCase = await open(json({}), screen);
+    await appCase.passSplash();
+    await shows(appCase.page, NOTICE_TITLE);
+    await appCase.openDetails(id);
+    return appCase;
+  };
 
   describe('touch targets', () => {
     test('Download takes 48 high touches around its 40 high drawing', async () => {
@@ -173,11 +181,8 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
     });
 
     test('details: Back and every chapter row are 48 high or more', async () => {
-      const appCase = await open(json({}));
+      const appCase = await openDetails('tidewright');
       const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, NOTICE_TITLE);
-      await appCase.openDetails('tidewright');
       await shows(page, 'Chapter 5: High Water');
       await expect(smallTargets(page)).resolves.toEqual([]);
     });
@@ -225,11 +230,8 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
     });
 
     test('wrapped genre chips keep 8 px between their lines', async () => {
-      const appCase = await open(json({}), NARROW);
+      const appCase = await openDetails('sunday-dragon-bakery', NARROW);
       const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, NOTICE_TITLE);
-      await appCase.openDetails('sunday-dragon-bakery');
       await shows(page, 'Slice of Life');
       const chips = await page
         .getByRole('listitem')
@@ -251,11 +253,8 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
     });
 
     test('"No chapters found." keeps a gap below its heading', async () => {
-      const appCase = await open(json({}), NARROW);
+      const appCase = await openDetails('cinder-saint', NARROW);
       const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, NOTICE_TITLE);
-      await appCase.openDetails('cinder-saint');
       await shows(page, 'No chapters found.');
       const heading = await box(page.getByRole('heading', { name: 'Chapters' }));
       const text = await box(page.getByText('No chapters found.'));
@@ -319,11 +318,8 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
     });
 
     test('details: the bar below the status bar, the last chapter scrolls above the navigation bar', async () => {
-      const appCase = await open(json({}), WITH_BARS);
+      const appCase = await openDetails('iron-orchard', WITH_BARS);
       const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, NOTICE_TITLE);
-      await appCase.openDetails('iron-orchard');
       const title = page.getByRole('heading', { name: 'Iron Orchard', level: 1 });
       await title.waitFor();
       expect((await box(title)).top).toBeGreaterThanOrEqual(SYSTEM_BARS.top);
@@ -390,11 +386,8 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
     });
 
     test('details: the bar title is the one top-level heading, "Chapters" is below it', async () => {
-      const appCase = await open(json({}));
+      const appCase = await openDetails('tidewright');
       const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, NOTICE_TITLE);
-      await appCase.openDetails('tidewright');
       await shows(page, 'Chapter 5: High Water');
       const headings = await page
         .getByRole('heading')

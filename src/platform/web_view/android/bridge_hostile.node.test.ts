@@ -13,6 +13,7 @@ import {
 import { HOSTILE_PAGE } from './__fixtures__/hostile_page';
 import { printable } from '../../../lib/printable';
 import { useLoopbackServer } from '../../../../test/support/loopback_server';
+import { openAsAndroid, type AndroidInjected } from '../../../../test/support/android_injection';
 
 // The Android web view's injected scripts, in Chromium, injected the way the patched library
 // injects them: the bridge object exists before anything runs (as the engine's web message
@@ -32,11 +33,7 @@ const PAGES: Record<string, string> = {
   '/throws.html': THROWING_PAGE,
 };
 
-interface Injected {
-  cdp: CDPSession;
-  /** Everything posted to the "app", as the app receives it. */
-  posted: string[];
-}
+type Injected = AndroidInjected;
 
 describeWithChromium('the bridge against a hostile page, in Chromium', (chromiumPath) => {
   const server = useLoopbackServer(() => (request, response) => {
@@ -54,27 +51,8 @@ describeWithChromium('the bridge against a hostile page, in Chromium', (chromium
   });
 
   /** Opens `path` with the bridge object in place and, unless left out, our first script. */
-  async function open(path: string, firstScript: string | null): Promise<Injected> {
-    const cdp = await page.context().newCDPSession(page);
-    const posted: string[] = [];
-    cdp.on('Runtime.bindingCalled', (event) => {
-      if (event.name === '__appReceives') posted.push(event.payload);
-    });
-    await cdp.send('Runtime.enable');
-    await cdp.send('Page.enable');
-    await cdp.send('Runtime.addBinding', { name: '__appReceives' });
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `(function () {
-        var deliver = window.__appReceives;
-        window.ReactNativeWebView = { postMessage: function (data) { deliver(data); } };
-      })();`,
-    });
-    if (firstScript !== null) {
-      await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: firstScript });
-    }
-    await page.goto(`${origin}${path}`);
-    return { cdp, posted };
-  }
+  const open = (path: string, firstScript: string | null): Promise<Injected> =>
+    openAsAndroid(page, `${origin}${path}`, firstScript);
 
   /** Evaluates `source` as a script of its own, the way evaluateJavascript does. */
   async function evaluate(cdp: CDPSession, source: string): Promise<unknown> {
