@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { createServer, request as httpRequest } from 'node:http';
 
@@ -12,12 +10,10 @@ import { recorded } from '../platform/web_view/android/__fixtures__/recording_we
 import * as textForms from '../status/text_form';
 import { deferred } from '../../test/support/deferred';
 import { closeServer, listenOnLoopback } from '../../test/support/loopback_server';
+import { HomeScreenStack } from '../../test/support/home_screen_stack';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { DOWNLOAD_LABEL, NOTICE_TITLE } from './coming_soon_screen';
-import { HomeScreen } from './home_screen';
 import { TITLE as WEB_VIEW_TITLE } from './webview_screen';
-
-const Stack = createNativeStackNavigator<{ home: undefined }>();
 
 /** The web view screen on the start page: its bar, and the web view (faked in jest.setup.ts). */
 async function findWebView() {
@@ -64,13 +60,7 @@ function fakeAds(...loads: (() => Promise<InterstitialAd>)[]) {
 
 function renderHome(httpClient: HttpClient, adClient: AdClient = fakeAds()) {
   const debug = jest.fn<void, [string]>();
-  const tree = () => (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  const tree = () => <HomeScreenStack />;
   const result = renderWithProviders(tree(), {
     services: { httpClient, adClient, debugLog: { debug, error: jest.fn() } },
   });

@@ -1,7 +1,5 @@
 // The home screen over the real Start.io client, with an ad SDK that never answers: the screen
 // must not wait for it forever.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { appForegroundFrom } from '../platform/ads/app_foreground';
@@ -13,11 +11,9 @@ import {
 } from '../platform/ads/start_io_client';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { deferred, type Deferred } from '../../test/support/deferred';
+import { HomeScreenStack } from '../../test/support/home_screen_stack';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { NOTICE_TITLE } from './coming_soon_screen';
-import { HomeScreen } from './home_screen';
-
-const Stack = createNativeStackNavigator<{ home: undefined }>();
 
 const NOTICE_WITH_AD: HttpResponse = {
   status: 200,
@@ -42,20 +38,13 @@ function renderHome() {
   };
   const http = { get: jest.fn(async () => NOTICE_WITH_AD) } satisfies HttpClient;
   const debug = jest.fn<void, [string]>();
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    {
-      services: {
-        httpClient: http,
-        adClient: createStartIoAdClient(native, appForegroundFrom(appState)),
-        debugLog: { debug, error: jest.fn() },
-      },
+  renderWithProviders(<HomeScreenStack />, {
+    services: {
+      httpClient: http,
+      adClient: createStartIoAdClient(native, appForegroundFrom(appState)),
+      debugLog: { debug, error: jest.fn() },
     },
-  );
+  });
   return { native, loads, http, debug };
 }
 

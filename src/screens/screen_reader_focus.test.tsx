@@ -1,19 +1,16 @@
 // Where the screen reader's focus goes on the home screen: to the error view's heading whenever
 // that view appears, and back to the decision view's heading when an ad over it closes.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { deferred } from '../../test/support/deferred';
+import { HomeScreenStack } from '../../test/support/home_screen_stack';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { NOTICE_TITLE } from './coming_soon_screen';
-import { ERROR_TITLE, HomeScreen, RETRY_LABEL } from './home_screen';
+import { ERROR_TITLE, RETRY_LABEL } from './home_screen';
 import { TITLE as WEB_VIEW_TITLE } from './webview_screen';
-
-const Stack = createNativeStackNavigator<{ home: undefined }>();
 
 const answer = (document: object, status = 200): HttpResponse => ({
   status,
@@ -48,20 +45,13 @@ function focusMoves(): unknown[] {
 }
 
 function renderHome(httpClient: HttpClient, adClient?: AdClient) {
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    {
-      services: {
-        httpClient,
-        ...(adClient ? { adClient } : {}),
-        debugLog: { debug: jest.fn(), error: jest.fn() },
-      },
+  renderWithProviders(<HomeScreenStack />, {
+    services: {
+      httpClient,
+      ...(adClient ? { adClient } : {}),
+      debugLog: { debug: jest.fn(), error: jest.fn() },
     },
-  );
+  });
 }
 
 beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
