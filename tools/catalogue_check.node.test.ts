@@ -15,8 +15,8 @@ const FIXTURES = join(__dirname, '__fixtures__', 'catalogue');
 const fixture = (name: string) => join(FIXTURES, name);
 const PACKAGED = join(REPO_ROOT, 'assets', 'manga.json');
 
-async function reportFor(bytes: Uint8Array, shownAs = 'manga.json') {
-  const outcome = await checkCatalogue(bytes, shownAs);
+async function reportFor(bytes: Uint8Array) {
+  const outcome = await checkCatalogue(bytes);
   return { report: formatCatalogueReport(outcome), code: catalogueExitCode(outcome) };
 }
 
@@ -55,20 +55,21 @@ describe('catalogue:check on whole files', () => {
       readFileSync(fixture('not_array.json')),
       'FAIL: The catalogue must be a JSON array, got an object',
     ],
-    ['an empty file', new Uint8Array(), 'FAIL: Packaged file "manga.json" is empty'],
+    // The operator's file is no packaged file: the app's own wording for that stays in the app.
+    ['an empty file', new Uint8Array(), 'FAIL: The catalogue file is empty'],
     [
       'invalid UTF-8',
       Buffer.from('[{"title":"Caf\xe9"}]', 'latin1'),
-      'FAIL: Packaged file "manga.json" is not valid UTF-8',
+      'FAIL: The catalogue is not valid UTF-8 text',
     ],
     [
       'text that is not JSON',
       Buffer.from('[{"id": "a",]'),
-      'FAIL: The catalogue is not valid JSON: ',
+      "FAIL: The catalogue is not valid JSON: Quoted object key expected but got ']' at position 12",
     ],
   ])('%s', async (_name, bytes, firstLine) => {
     const { report, code } = await reportFor(bytes);
-    expect(report.split('\n')[0]).toContain(firstLine);
+    expect(report.split('\n')[0]).toBe(firstLine);
     expect(report).toContain('The app would load no entries');
     expect(code).toBe(1);
   });
@@ -126,7 +127,7 @@ describe('the first entry the app refuses', () => {
       'Entry 0 ("a\\u001b[2J\\u009b"): "id" is required and must be a string, got a number',
     ],
   ])('%s', async (_name, entries, line) => {
-    const outcome = await checkCatalogue(Buffer.from(JSON.stringify(entries)), 'manga.json');
+    const outcome = await checkCatalogue(Buffer.from(JSON.stringify(entries)));
     expect(outcome.kind).toBe('entry');
     if (outcome.kind !== 'entry') return;
     expect(formatEntryFailure(outcome.failure)).toBe(line);
@@ -151,7 +152,7 @@ describe('the first entry the app refuses', () => {
 
   test('a passing catalogue has no failing entry', async () => {
     const text = JSON.stringify([entry({ genres: null, chapters: [{}] })]);
-    await expect(checkCatalogue(Buffer.from(text), 'manga.json')).resolves.toEqual({
+    await expect(checkCatalogue(Buffer.from(text))).resolves.toEqual({
       kind: 'ok',
       count: 1,
     });
@@ -187,14 +188,14 @@ describe('the command line', () => {
   test.each<[string, string[], number, RegExp]>([
     ['no argument', [], 2, /^Missing catalogue file\nUsage: npm run catalogue:check -- <file>/],
     ['two files', ['a.json', 'b.json'], 2, /^Expected one catalogue file, got 2/],
-    ['a missing file', ['no-such-catalogue.json'], 2, /^No such file: no-such-catalogue.json/],
-    ['a folder', ['assets'], 2, /^assets is a folder, not a file/],
+    ['a missing file', ['no-such-catalogue.json'], 2, /^No such file: "no-such-catalogue.json"/],
+    ['a folder', ['assets'], 2, /^"assets" is a folder, not a file/],
     // Refused before anything is read: a pipe without a writer would hold the open for ever.
-    ['a named pipe', [odd.pipe], 2, /^\/.*\/pipe\.json is a named pipe, not a regular file: /],
-    ['a device without end', [DEV_ZERO], 2, /^\/dev\/zero is a character device, not a regular/],
-    ['a 4 GiB file', [odd.sparse], 2, /^\/.*\/sparse\.json is larger than 64 MiB, the most /],
+    ['a named pipe', [odd.pipe], 2, /^"\/.*\/pipe\.json" is a named pipe, not a regular file: /],
+    ['a device without end', [DEV_ZERO], 2, /^"\/dev\/zero" is a character device, not a regular/],
+    ['a 4 GiB file', [odd.sparse], 2, /^"\/.*\/sparse\.json" is larger than 64 MiB, the most /],
     // What was typed is echoed with its control characters shown, never sent to the terminal.
-    ['a missing file with a bell', ['no\u0007.json'], 2, /^No such file: no\\u0007\.json\n/],
+    ['a missing file with a bell', ['no\u0007.json'], 2, /^No such file: "no\\u0007\.json"\n/],
     ['an unknown option with an escape', ['--x\u001b[2J'], 2, /^Unknown option --x\\u001b\[2J\n/],
   ])(
     '%s is a usage error',

@@ -4,6 +4,7 @@ import { checkCatalogue } from './lib/catalogue_outcome';
 import { catalogueExitCode, formatCatalogueReport } from './lib/catalogue_report';
 import { EXIT_OK } from './lib/exit_codes';
 import { readInputFile, resolveInputPath } from './lib/input_file';
+import { quote } from './lib/quote';
 import { runAsCommand, withUsageErrors } from './lib/run_cli';
 
 /** Far beyond any catalogue packaged with an app; a file past it is not read further. */
@@ -30,11 +31,12 @@ export function main(argv: readonly string[]): Promise<number> {
       return EXIT_OK;
     }
     const path = singleOperand(args, 'catalogue file');
-    const bytes = await readInputFile(resolveInputPath(path), path, CATALOGUE_MAX_BYTES + 1);
+    const shownAs = quote(path);
+    const bytes = await readInputFile(resolveInputPath(path), shownAs, CATALOGUE_MAX_BYTES + 1);
     if (bytes.byteLength > CATALOGUE_MAX_BYTES) {
-      throw new UsageError(`${path} is larger than 64 MiB, the most this check reads`);
+      throw new UsageError(`${shownAs} is larger than 64 MiB, the most this check reads`);
     }
-    const outcome = await checkCatalogue(bytes, path);
+    const outcome = await checkCatalogue(bytes);
     console.log(formatCatalogueReport(outcome));
     return catalogueExitCode(outcome);
   });

@@ -21,6 +21,11 @@ describe('printable', () => {
       'a\\u{e0000}\\u{e0041}\\u{e007f}',
     ],
     ['a format control beyond the BMP', 'a\u{1d173}b', 'a\\u{1d173}b'],
+    ['the combining grapheme joiner', 'a\u034fb', 'a\\u034fb'],
+    ['the Khmer inherent vowels', '\u17b4\u17b5', '\\u17b4\\u17b5'],
+    ['a Mongolian free variation selector', 'a\u180bb', 'a\\u180bb'],
+    ['the blank braille pattern', 'a\u2800b', 'a\\u2800b'],
+    ['braille that draws a dot, as it is', 'a\u2801b', 'a\u2801b'],
     ['a lone surrogate half', 'a\ud800b\udfffc', 'a\\ud800b\\udfffc'],
     ['an emoji, as it is', 'a😀b', 'a😀b'],
     ['a flag, as it is', '🇫🇷', '🇫🇷'],
@@ -29,8 +34,8 @@ describe('printable', () => {
     expect(printable(text)).toBe(shown);
   });
 
-  test('every format character the engine knows is escaped', () => {
-    const format = /^\p{Cf}$/u;
+  test('every format character and every default-ignorable code point the engine knows is escaped', () => {
+    const format = /^[\p{Cf}\p{Default_Ignorable_Code_Point}]$/u;
     const missed: string[] = [];
     for (let codePoint = 0; codePoint <= 0x10ffff; codePoint += 1) {
       if (codePoint >= 0xd800 && codePoint <= 0xdfff) continue;

@@ -2,9 +2,10 @@
 import { CatalogueError } from '../../src/models/catalogue_error';
 import type { CatalogueRule, ValueKind } from '../../src/models/catalogue_fault';
 import { failureText } from '../../src/lib/failure_text';
-import { decodeAssetText } from '../../src/platform/asset_reader/decode_asset';
+import { AssetTextError, decodeAssetText } from '../../src/platform/asset_reader/decode_asset';
 import type { AssetReader } from '../../src/platform/asset_reader/types';
 import { MangaService } from '../../src/services/manga_service';
+import { jsonSyntaxFault } from './json_fault';
 
 export interface EntryFailure {
   /** Counted from 0, as the app's own message counts. */
@@ -54,14 +55,25 @@ export function explainCatalogueError(error: unknown, text: string): EntryFailur
   };
 }
 
+/** The file's faults as a whole, in the words status:check uses for the same faults. */
+function fileFaultText(error: unknown, text: string | null): string {
+  if (error instanceof AssetTextError) {
+    return error.fault === 'empty'
+      ? 'The catalogue file is empty'
+      : 'The catalogue is not valid UTF-8 text';
+  }
+  if ((error as { name?: unknown } | null)?.name === 'SyntaxError') {
+    const fault = (text === null ? null : jsonSyntaxFault(text)) ?? failureText(error);
+    return `The catalogue is not valid JSON: ${fault}`;
+  }
+  return failureText(error);
+}
+
 /** The verdict is MangaService's, with the file standing in for the packaged catalogue. */
-export async function checkCatalogue(
-  bytes: Uint8Array,
-  shownAs: string,
-): Promise<CatalogueOutcome> {
+export async function checkCatalogue(bytes: Uint8Array): Promise<CatalogueOutcome> {
   let text: string | null = null;
   const reader: AssetReader = {
-    readText: async () => (text = decodeAssetText(shownAs, bytes)),
+    readText: async (key) => (text = decodeAssetText(key, bytes)),
   };
   try {
     const list = await new MangaService(reader).fetchMangaList();
@@ -72,11 +84,6 @@ export async function checkCatalogue(
     }
     const failure = text === null ? null : explainCatalogueError(error, text);
     if (failure !== null) return { kind: 'entry', failure };
-    const message = failureText(error);
-    const isJsonError = (error as { name?: unknown } | null)?.name === 'SyntaxError';
-    return {
-      kind: 'file',
-      reason: isJsonError ? `The catalogue is not valid JSON: ${message}` : message,
-    };
+    return { kind: 'file', reason: fileFaultText(error, text) };
   }
 }
