@@ -3,7 +3,15 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { describeWithChromium } from '../test/support/chromium';
-import { appPerFile, json, shows, siteFrame, waitUntil, type AppCase } from './harness';
+import {
+  appPerFile,
+  json,
+  shows,
+  siteFrame,
+  waitForValue,
+  waitUntil,
+  type AppCase,
+} from './harness';
 
 jest.setTimeout(60_000);
 
@@ -91,16 +99,27 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
       await shows(page, 'Chapter 5: High Water');
       await appCase.screenshot();
 
+      expect(new URL(page.url()).pathname).toBe('/details/tidewright');
+
       await page.getByRole('button', BACK).click();
       await shows(page, 'The home screen behind the details');
       expect(await page.getByText('The Tidewright').count()).toBe(0);
       expect(await page.getByRole('button', BACK).count()).toBe(0);
+      // The address is the home screen's again, so a reload starts the app afresh.
+      await waitForValue('the address after Back', async () => new URL(page.url()).pathname, '/');
+      await page.reload();
+      await appCase.passSplash();
+      await shows(page, 'The home screen behind the details');
+      expect(await page.getByText('The Tidewright').count()).toBe(0);
     });
 
     test.each([
       ['an id no entry has', 'no-such-title'],
       ['no id', ''],
       ['an id in other letter case', 'TIDEWRIGHT'],
+      ['an id with dots', 'no.such.title'],
+      ['a broken escape', '%E0%A4%A'],
+      ['a lone percent sign', '%'],
     ])('%s shows that the title cannot be shown, and Back the home screen', async (_case, id) => {
       const appCase = await open(
         json({ update: '0', message: 'The home screen behind the details' }),
@@ -113,6 +132,7 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
       await page.getByRole('button', BACK).click();
       await shows(page, 'The home screen behind the details');
       expect(await page.getByText(NOT_SHOWN_TEXT).count()).toBe(0);
+      await waitForValue('the address after Back', async () => new URL(page.url()).pathname, '/');
     });
   });
 

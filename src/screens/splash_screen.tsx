@@ -1,6 +1,6 @@
 // The "/" route: the brand fades in while the catalogue loads, then the home route takes over.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import {
@@ -31,6 +31,7 @@ const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RouteArguments, '/'>>();
+  const { path: address } = useRoute();
   const lookup = useMangaProviderLookup();
   const { assetReader } = useServices();
   const [_fadeAnimation] = useState(() => new Animated.Value(0));
@@ -51,14 +52,14 @@ export function SplashScreen() {
       lookupProvider: lookup,
       wait: timers.wait,
       isStillShown: () => shown,
-      goHome: () => leaveSplash({ navigation, assetReader, isStillShown: () => shown }),
+      goHome: () => leaveSplash({ navigation, assetReader, isStillShown: () => shown, address }),
     });
     return () => {
       _controller.stop();
       shown = false;
       timers.cancel();
     };
-  }, [_controller, lookup, navigation, assetReader]);
+  }, [_controller, lookup, navigation, assetReader, address]);
 
   return (
     <View

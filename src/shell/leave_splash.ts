@@ -8,6 +8,8 @@ export interface LeaveSplashSteps {
   navigation: Pick<NativeStackNavigationProp<RouteArguments, '/'>, 'replace' | 'reset'>;
   assetReader: AssetReader;
   isStillShown: () => boolean;
+  /** The address the app was opened at, which the splash route keeps; none on a phone. */
+  address: string | undefined;
 }
 
 export function leaveSplash({ navigation }: LeaveSplashSteps): void {

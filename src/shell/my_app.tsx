@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { SplashScreen } from '../screens/splash_screen';
 import { NAVIGATION_THEME } from './navigation_theme';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { APP_LINKING } from './linking';
 import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
 import { THEME_COLORS } from './theme_colors';
 
@@ -96,7 +97,11 @@ export function MyApp() {
     [],
   );
   return (
-    <NavigationContainer documentTitle={documentTitle} theme={NAVIGATION_THEME}>
+    <NavigationContainer
+      documentTitle={documentTitle}
+      theme={NAVIGATION_THEME}
+      linking={APP_LINKING}
+    >
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
         <Stack.Screen name="/" component={SplashScreen} layout={layout} />
         <Stack.Screen name="/home" component={routes['/home']} layout={layout} />

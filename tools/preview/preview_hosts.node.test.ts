@@ -84,6 +84,7 @@ describe('by name', () => {
       'localhost',
       (port) => `http://127.0.0.1:${port}/details/tidewright?from=mail`,
     ],
+    ['/details/no.such%', 'localhost', (port) => `http://127.0.0.1:${port}/details/no.such%`],
     ['/', '[::1]', (port) => `http://127.0.0.1:${port}/`],
     [
       '/_expo/static/js/web/index.js',

@@ -144,6 +144,24 @@ describe('the web build', () => {
   test('only reading methods are allowed', async () => {
     expect((await request(server, '/manga.json', 'PUT', '[]')).status).toBe(405);
   });
+
+  // The app itself says when an address names no entry; the server never answers for it.
+  test.each([
+    '/details/tidewright',
+    '/details/no.such.title',
+    '/details/%E0%A4%A',
+    '/details/%',
+    '/details/a%2Fb',
+    '/details/../manga.json',
+    '/details/',
+    '/details',
+  ])('the details address %s is the app', async (rawPath) => {
+    const answer = await request(server, rawPath);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(text(answer)).toContain('<div id="root">');
+    expect((await request(server, rawPath, 'POST', '')).status).toBe(405);
+  });
 });
 
 describe('paths never leave the root', () => {

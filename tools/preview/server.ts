@@ -8,6 +8,7 @@ import { CoverCache } from './cover_cache';
 import { buildAddress, foreignHostText, hostKind } from './loopback_hosts';
 import { COVERS_PATH, previewCoverId } from './cover_png';
 import { isReadMethod, send, sendText } from './http_answers';
+import { DETAILS_PATH_PREFIX } from '../../src/shell/details_address';
 import { createDevProxy, type DevProxy } from './proxy';
 import { answerRequest, type PathRequest, type RawRequest, type Route } from './routes';
 import { SAMPLE_SITE_ROOT, sampleSiteRoutes } from './sample_site';
@@ -105,6 +106,33 @@ function appRoutes(proxy: DevProxy | null, webRoot: string | undefined): Route<P
   ];
 }
 
+type Answer = (req: http.IncomingMessage, res: http.ServerResponse) => void | Promise<void>;
+
+/** The app's own page, whatever the path asked for; null when there is no app to serve. */
+function appPage(proxy: DevProxy | null, webRoot: string | undefined): Answer | null {
+  if (proxy) {
+    return (req, res) => {
+      req.url = '/';
+      proxy.web(req, res);
+    };
+  }
+  if (webRoot === undefined) return null;
+  return (req, res) => serveWebBuild(req, res, webRoot, []);
+}
+
+/**
+ * Every details address is the app's page, read before the path is decoded and split: the app
+ * says itself when the address names no entry, even for an id with a dot or a broken escape.
+ */
+function detailsAddressRoute(port: () => number, page: Answer): Route<RawRequest> {
+  return {
+    matches: ({ rawPath }) =>
+      rawPath === DETAILS_PATH_PREFIX || rawPath.startsWith(`${DETAILS_PATH_PREFIX}/`),
+    answer: ({ req, res }) =>
+      hostKind(req.headers.host) === 'loopback' ? toBuildAddress(port(), req, res) : page(req, res),
+  };
+}
+
 /**
  * Refuses a request that names a host this server does not answer to: a page whose own name was
  * made to point here (DNS rebinding) reads nothing.
@@ -122,14 +150,14 @@ function foreignHostRoute(port: () => number): Route<RawRequest> {
  * The status document, the sample site, covers and ads answer by any loopback name, as an Android
  * build made for localhost asks for them.
  */
+function toBuildAddress(port: number, req: http.IncomingMessage, res: http.ServerResponse): void {
+  send(req, res, 307, '', { Location: buildAddress(port, req.url), 'Cache-Control': 'no-store' });
+}
+
 function toBuildAddressRoute(port: () => number): Route<PathRequest> {
   return {
     matches: ({ req }) => hostKind(req.headers.host) === 'loopback',
-    answer: ({ req, res }) =>
-      send(req, res, 307, '', {
-        Location: buildAddress(port(), req.url),
-        'Cache-Control': 'no-store',
-      }),
+    answer: ({ req, res }) => toBuildAddress(port(), req, res),
   };
 }
 
@@ -169,8 +197,13 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 
   let port = options.port;
   const app = appRoutes(proxy, options.webRoot);
+  const page = appPage(proxy, options.webRoot);
   const routes = {
-    raw: [foreignHostRoute(() => port), coverRoute(new CoverCache())],
+    raw: [
+      foreignHostRoute(() => port),
+      coverRoute(new CoverCache()),
+      ...(page ? [detailsAddressRoute(() => port, page)] : []),
+    ],
     decoded: [
       status.route,
       adNetwork.route,

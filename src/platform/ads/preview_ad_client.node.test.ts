@@ -3,6 +3,7 @@
  */
 // The browser preview's ad client and its overlay, in a DOM of their own; the browser tests show
 // the same in Chromium over the real app.
+import { AD_LOAD_TIME_LIMIT_MS, AD_LOAD_TIMED_OUT } from './load_time_limit';
 import { NO_ANSWER, NO_FILL, createPreviewAdClient } from './preview_ad_client';
 import { PREVIEW_AD_PATH, SAMPLE_PREVIEW_AD } from './preview_ad_network';
 import { CLOSE_LABEL, PREVIEW_AD_LABEL, showPreviewAdOverlay } from './preview_ad_overlay';
@@ -47,7 +48,43 @@ describe('loading', () => {
       answer(200, JSON.stringify({ ad: SAMPLE_PREVIEW_AD })),
     );
     await client.load();
-    expect(fetch).toHaveBeenCalledWith(PREVIEW_AD_PATH, { cache: 'no-store' });
+    expect(fetch).toHaveBeenCalledWith(
+      PREVIEW_AD_PATH,
+      expect.objectContaining({ cache: 'no-store' }),
+    );
+  });
+
+  test("an answer that takes longer than 30 s fails as a phone's load does, and is called off", async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fetch = jest.fn(
+        (_input: unknown, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            signal = init?.signal ?? undefined;
+            signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      );
+      const client = createPreviewAdClient({
+        fetch: fetch as unknown as typeof globalThis.fetch,
+        showOverlay: showPreviewAdOverlay,
+      });
+      let outcome = 'pending';
+      const load = client.load().then(
+        () => (outcome = 'loaded'),
+        (error: Error) => (outcome = error.message),
+      );
+      await jest.advanceTimersByTimeAsync(AD_LOAD_TIME_LIMIT_MS - 1);
+      expect(outcome).toBe('pending');
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await load;
+      expect(outcome).toBe(AD_LOAD_TIMED_OUT);
+      expect(signal?.aborted).toBe(true);
+      expect(dialog()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each<[string, () => Promise<Response>, string]>([

@@ -1,5 +1,7 @@
 // Interstitial ads in the browser preview: asks the preview server for an ad and shows it as an
-// overlay above the app. Anything but an ad in the answer, or no answer, is no fill.
+// overlay above the app. Anything but an ad in the answer, or no answer, is no fill; an answer
+// that takes longer than a phone's ad load may fails as that load does.
+import { loadWithinTimeLimit } from './load_time_limit';
 import { PREVIEW_AD_PATH, previewAdFrom, type PreviewAd } from './preview_ad_network';
 import type { PreviewAdOverlay } from './preview_ad_overlay';
 import type { AdClient, InterstitialAd } from './types';
@@ -15,10 +17,10 @@ export interface PreviewAdClientDeps {
   endpoint?: string;
 }
 
-async function requestAd(deps: PreviewAdClientDeps): Promise<PreviewAd> {
+async function requestAd(deps: PreviewAdClientDeps, signal: AbortSignal): Promise<PreviewAd> {
   let response: Response;
   try {
-    response = await deps.fetch(deps.endpoint ?? PREVIEW_AD_PATH, { cache: 'no-store' });
+    response = await deps.fetch(deps.endpoint ?? PREVIEW_AD_PATH, { cache: 'no-store', signal });
   } catch {
     throw new Error(NO_ANSWER);
   }
@@ -38,7 +40,7 @@ async function requestAd(deps: PreviewAdClientDeps): Promise<PreviewAd> {
 export function createPreviewAdClient(deps: PreviewAdClientDeps): AdClient {
   return {
     async load(): Promise<InterstitialAd> {
-      const ad = await requestAd(deps);
+      const ad = await loadWithinTimeLimit((signal) => requestAd(deps, signal));
       let used = false;
       let showing: PreviewAdOverlay | null = null;
       return {

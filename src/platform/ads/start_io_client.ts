@@ -1,4 +1,5 @@
 // Interstitial ads through the local StartIoAds module (modules/startio-ads).
+import { loadWithinTimeLimit } from './load_time_limit';
 import type { AdClient, InterstitialAd } from './types';
 
 /** What the Kotlin module exposes; an ad is a handle the module keeps until shown or released. */
@@ -16,34 +17,7 @@ export interface AppForeground {
 
 export const ADS_NOT_IN_BUILD = 'Interstitial ads are not part of this build';
 
-// The SDK answers a load through a callback that, on some devices and networks, never comes.
-export const AD_LOAD_TIME_LIMIT_MS = 30_000;
-export const AD_LOAD_TIMED_OUT = 'The ad network did not answer within 30 seconds';
-
-/** The module's load, failing after the time limit; a handle that comes later is let go of. */
-function loadWithin(native: StartIoAdsModule): Promise<number> {
-  return new Promise<number>((resolve, reject) => {
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      reject(new Error(AD_LOAD_TIMED_OUT));
-    }, AD_LOAD_TIME_LIMIT_MS);
-    native.load().then(
-      (handle) => {
-        if (timedOut) native.release(handle);
-        else {
-          clearTimeout(timer);
-          resolve(handle);
-        }
-      },
-      (failure: unknown) => {
-        if (timedOut) return;
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
-  });
-}
+export { AD_LOAD_TIME_LIMIT_MS, AD_LOAD_TIMED_OUT } from './load_time_limit';
 
 /**
  * The module's show, ended as well when the app's screen is back in front: the ad is the SDK's own
@@ -78,7 +52,11 @@ export function createStartIoAdClient(
   return {
     async load(): Promise<InterstitialAd> {
       if (native === null) throw new Error(ADS_NOT_IN_BUILD);
-      const handle = await loadWithin(native);
+      // A handle that comes after the time limit is let go of.
+      const handle = await loadWithinTimeLimit(
+        () => native.load(),
+        (late) => native.release(late),
+      );
       let used = false;
       return {
         show() {

@@ -1,0 +1,67 @@
+import { Manga } from '../models/manga';
+import { detailsPath } from './details_address';
+import { addressTarget, APP_LINKING } from './linking.web';
+
+describe('where an address leads once the splash is done', () => {
+  test.each<[string, ReturnType<typeof addressTarget>]>([
+    ['/', { route: '/home' }],
+    ['/details/tidewright', { route: '/details', id: 'tidewright' }],
+    ['/details/tidewright?from=mail', { route: '/details', id: 'tidewright' }],
+    ['/details/caf%C3%A9%2Fvol%202', { route: '/details', id: 'café/vol 2' }],
+    ['/details/no.such.title', { route: '/details', id: 'no.such.title' }],
+    // Asked for, but no entry can have them: the details screen says the title cannot be shown.
+    ['/details/%E0%A4%A', { route: '/details', id: null }],
+    ['/details/%', { route: '/details', id: null }],
+    ['/details/a/b', { route: '/details', id: null }],
+    ['/details/', { route: '/details', id: null }],
+    ['/details', { route: '/details', id: null }],
+    // Not a details address: home, as on a phone.
+    ['/home', { route: '/home' }],
+    ['/site/details/tidewright', { route: '/home' }],
+    ['/DETAILS/tidewright', { route: '/home' }],
+  ])('%s', (address, target) => {
+    expect(addressTarget(address)).toEqual(target);
+  });
+
+  test.each(['tidewright', 'café/vol 2', 'a?b#c', '%41', 'no.such.title'])(
+    'the details address of %p leads back to it',
+    (id) => {
+      const path = detailsPath(id);
+      expect(path).toMatch(/^\/details\/[^/?#]+$/);
+      expect(addressTarget(path)).toEqual({ route: '/details', id });
+    },
+  );
+});
+
+describe('the address of a route stack', () => {
+  const { getStateFromPath, getPathFromState, config } = APP_LINKING;
+  if (!getStateFromPath || !getPathFromState) throw new Error('The preview links no addresses');
+  const manga = Manga.fromJson({ id: 'x', title: 'X', cover: '', details_url: '' });
+
+  test('a page opened at any address starts on the splash screen, which keeps the address', () => {
+    const state = getStateFromPath('/details/tidewright', config);
+    expect(state).toEqual({ routes: [{ name: '/', path: '/details/tidewright' }] });
+    expect(getPathFromState(state as never, config)).toBe('/details/tidewright');
+  });
+
+  test.each<[string, object, string]>([
+    ['home', { routes: [{ name: '/home' }] }, '/'],
+    [
+      'details opened by its address, over home',
+      {
+        index: 1,
+        routes: [{ name: '/home' }, { name: '/details', params: manga, path: '/details/x' }],
+      },
+      '/details/x',
+    ],
+    // Never the record's fields as a query.
+    [
+      'details opened without one',
+      { index: 1, routes: [{ name: '/home' }, { name: '/details', params: manga }] },
+      '/details',
+    ],
+    ['home again after Back', { index: 0, routes: [{ name: '/home' }] }, '/'],
+  ])('%s', (_name, state, path) => {
+    expect(getPathFromState(state as never, config)).toBe(path);
+  });
+});
