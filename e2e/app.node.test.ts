@@ -180,10 +180,8 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       expect(await drawnOpacity(brand)).toBe(1);
       await appCase.screenshot('faded in');
       await expectNoSeriousViolations(page);
-      // The page is the one named progress indicator; the spinner inside is the app's one size.
+      // The page is the one named progress indicator.
       await expect(page.getByRole('progressbar').count()).resolves.toBe(1);
-      const spinner = page.locator('[role="progressbar"] [role="progressbar"]');
-      await expect(box(spinner)).resolves.toMatchObject({ width: 36, height: 36 });
       expect(await page.title()).toBe('Quillory');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
 
@@ -213,23 +211,8 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await expect(page.getByRole('img', { name: 'App update' }).count()).resolves.toBe(1);
       await expectNoSeriousViolations(page);
 
-      // A raised button in orange 800, near-black label; the keyboard ring is light on black.
+      // The keyboard ring is light on black.
       const download = page.getByRole('button', { name: DOWNLOAD });
-      // The raised surface is drawn inside the button's larger touch target.
-      const look = await download.evaluate((node) => {
-        const parts = [node, ...Array.from(node.querySelectorAll('*'))].map((at) =>
-          getComputedStyle(at),
-        );
-        return {
-          background: parts.map((part) => part.backgroundColor),
-          shadow: parts.some((part) => part.boxShadow !== 'none'),
-        };
-      });
-      expect(look.background).toContain('rgb(239, 108, 0)');
-      await expect(
-        page.getByText(DOWNLOAD, { exact: true }).evaluate((node) => getComputedStyle(node).color),
-      ).resolves.toBe('rgb(33, 33, 33)');
-      expect(look.shadow).toBe(true);
       await tabTo(page, download);
       await expect(focusRing(page)).resolves.toEqual({
         visible: true,
@@ -377,19 +360,8 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await shows(page, ERROR_TITLE);
       await shows(page, 'Exception: Failed to load update status');
       await expectNoSeriousViolations(page);
-      // Accent red A700 details; a raised Retry with the dark keyboard ring.
-      await expect(
-        page
-          .getByText('Exception: Failed to load update status')
-          .evaluate((node) => getComputedStyle(node).color),
-      ).resolves.toBe('rgb(213, 0, 0)');
+      // Retry with the dark keyboard ring.
       const retry = page.getByRole('button', { name: 'Retry' });
-      const raised = await retry.evaluate((node) =>
-        [node, ...Array.from(node.querySelectorAll('*'))].some(
-          (at) => getComputedStyle(at).boxShadow !== 'none',
-        ),
-      );
-      expect(raised).toBe(true);
       await tabTo(page, retry);
       await expect(focusRing(page)).resolves.toEqual({
         visible: true,
@@ -491,8 +463,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       const release = appCase.holdStatus();
       await appCase.passSplash();
       await shows(page, 'Loading...');
-      const indicator = page.getByRole('progressbar', { name: 'Loading the update status' });
-      await expect(box(indicator)).resolves.toMatchObject({ width: 36, height: 36 });
+      await page.getByRole('progressbar', { name: 'Loading the update status' }).waitFor();
       await expectNoSeriousViolations(page);
       await appCase.screenshot('loading');
       release();

@@ -16,6 +16,7 @@ import {
   type ScreenOptions,
   type StatusAnswer,
 } from './harness';
+import { box, type Box } from './measure';
 
 jest.setTimeout(90_000);
 
@@ -33,22 +34,6 @@ const SYSTEM_BARS = { top: 24, bottom: 48 };
 const WITH_BARS: ScreenOptions = { systemBars: SYSTEM_BARS };
 /** How far the keyboard's focus ring reaches beyond its element: 3 px wide, 2 px off. */
 const RING_REACH = 5;
-
-interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-function box(element: Locator): Promise<Box> {
-  return element.evaluate((node) => {
-    const { left, top, right, bottom, width, height } = node.getBoundingClientRect();
-    return { left, top, right, bottom, width, height };
-  });
-}
 
 /** Every control on the page (the sample site's frame aside) smaller than 48 x 48, by its name. */
 function smallTargets(page: Page): Promise<string[]> {

@@ -84,7 +84,9 @@ function MangaDetails({ manga }: { manga: Manga }) {
       <Cover manga={manga} />
       <View style={styles.gap16} />
       {/* The top bar's title is the page's heading; this line repeats it in large print. */}
-      <Text style={styles.title}>{manga.title}</Text>
+      <Text style={styles.title} testID="details-title">
+        {manga.title}
+      </Text>
       <View style={styles.gap8} />
       <View
         style={styles.genres}
@@ -97,7 +99,9 @@ function MangaDetails({ manga }: { manga: Manga }) {
         ))}
       </View>
       <View style={styles.gap16} />
-      <Text style={styles.description}>{descriptionText(manga)}</Text>
+      <Text style={styles.description} testID="description">
+        {descriptionText(manga)}
+      </Text>
       <View style={styles.gap24} />
       {/* Below the page's one top-level heading, the top bar's title. */}
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>

@@ -9,7 +9,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { INDICATOR_SIZE } from '../shell/indicator';
-import { PALETTE } from '../shell/palette';
 import type { RouteArguments } from '../shell/routes';
 import { SharedInstances } from '../shell/shared_instances';
 import type { AssetReader } from '../platform/asset_reader/types';
@@ -101,10 +100,10 @@ describe('SplashScreen', () => {
     },
   );
 
+  // Its sizes and colours are held by the browser test of every screen's layout.
   test('draws the book glyph, hidden from readers, and the app-wide indicator size', () => {
     renderApp(heldReader().reader);
     const icon = screen.getByText(glyph('book'), { includeHiddenElements: true });
-    expect(icon).toHaveStyle({ fontSize: 96, color: PALETTE.onSplash });
     expect(icon.props['aria-hidden']).toBe(true);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe(INDICATOR_SIZE);
   });

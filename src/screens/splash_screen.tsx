@@ -71,11 +71,23 @@ export function SplashScreen() {
       <StatusBarIcons tone="light" />
       <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
         {/* The page as a whole is the named progress indicator; its parts say nothing more. */}
-        <MaterialIcons name="book" size={96} color={PALETTE.onSplash} aria-hidden />
+        <MaterialIcons
+          name="book"
+          size={96}
+          color={PALETTE.onSplash}
+          aria-hidden
+          testID="splash-icon"
+        />
         <View style={styles.gapAfterIcon} />
         <Text style={styles.brand}>{BRAND_NAME}</Text>
         <View style={styles.gapAfterBrand} />
-        <ActivityIndicator animating color={PALETTE.onSplash} size={INDICATOR_SIZE} aria-hidden />
+        <ActivityIndicator
+          animating
+          color={PALETTE.onSplash}
+          size={INDICATOR_SIZE}
+          aria-hidden
+          testID="splash-indicator"
+        />
       </Animated.View>
     </View>
   );

@@ -1,7 +1,7 @@
 // The embedded browser on the start page, cleaned up after every page load.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,9 +23,11 @@ import {
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { BarBackAction } from './bar_back_action';
 import { useDecisionHeadingRef } from './decision_heading';
+import { MaterialArcIndicator } from './material_arc_indicator';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
+export const PAGE_LOADING_LABEL = 'Loading page';
 const INDICATOR_STROKE = 3;
 /** Paper's message bar takes this long to fade out; the next one waits for it. */
 const MESSAGE_BAR_EXIT_MS = 100;
@@ -214,29 +216,15 @@ function BarTitle() {
   );
 }
 
-/** Material's indeterminate circular indicator, with the thinner stroke this screen wants. */
+/** Over the page while it loads: Material's indeterminate circular indicator, with a thin stroke. */
 function PageLoadingIndicator() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.overlay}>
-      <Animated.View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading page"
-        style={[styles.arc, { transform: [{ rotate }] }]}
+      <MaterialArcIndicator
+        size={INDICATOR_SIZE}
+        strokeWidth={INDICATOR_STROKE}
+        color={PALETTE.pageLoadingIndicator}
+        accessibilityLabel={PAGE_LOADING_LABEL}
       />
     </View>
   );
@@ -251,13 +239,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',
-  },
-  arc: {
-    width: INDICATOR_SIZE,
-    height: INDICATOR_SIZE,
-    borderRadius: INDICATOR_SIZE / 2,
-    borderWidth: INDICATOR_STROKE,
-    borderColor: PALETTE.pageLoadingIndicator,
-    borderTopColor: 'transparent',
   },
 });

@@ -1,0 +1,366 @@
+// Each screen's measurable layout, read from the page Chromium draws: its gaps, sizes, letter
+// spacing, strokes, icon sizes and colours, one table per screen, so that a constant that drifts
+// fails the table it belongs to. The expected values are written out, never taken from the app.
+import type { Locator, Page } from 'playwright-core';
+
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { describeWithChromium } from '../test/support/chromium';
+import { readPngPixels } from '../test/support/png_pixels';
+import { appPerFile, json, OUTSIDE_SITE, shows } from './harness';
+import { box } from './measure';
+
+jest.setTimeout(60_000);
+
+const NOTICE_TITLE = 'A new Version is available, please update the app!';
+const ERROR_TITLE = 'Error loading update status!';
+
+const WHITE = 'rgb(255, 255, 255)';
+const BLACK = 'rgb(0, 0, 0)';
+const GREY_700 = 'rgb(97, 97, 97)';
+const BLUE_ACCENT_A200 = 'rgb(68, 138, 255)';
+
+/** Half pixels are as fine as a layout constant goes; finer differences are rounding. */
+const half = (value: number) => Math.round(value * 2) / 2;
+
+/** The computed style properties named, as the browser gives them. */
+function style(element: Locator, ...names: string[]): Promise<Record<string, string>> {
+  return element.evaluate((node, wanted) => {
+    const computed = getComputedStyle(node);
+    return Object.fromEntries(wanted.map((name) => [name, computed.getPropertyValue(name)]));
+  }, names);
+}
+
+const oneStyle = async (element: Locator, name: string) => (await style(element, name))[name];
+
+/** The space between the bottom of one element and the top of the next below it. */
+async function gap(upper: Locator, lower: Locator): Promise<number> {
+  const [above, below] = await Promise.all([box(upper), box(lower)]);
+  return half(below.top - above.bottom);
+}
+
+/** The space between the right edge of one element and the left edge of the next beside it. */
+async function sideGap(left: Locator, right: Locator): Promise<number> {
+  const [first, second] = await Promise.all([box(left), box(right)]);
+  return half(second.left - first.right);
+}
+
+async function size(element: Locator): Promise<string> {
+  const { width, height } = await box(element);
+  return `${half(width)} x ${half(height)}`;
+}
+
+/** The padding on each side: top, right, bottom, left. */
+async function padding(element: Locator): Promise<string> {
+  const sides = await style(
+    element,
+    'padding-top',
+    'padding-right',
+    'padding-bottom',
+    'padding-left',
+  );
+  return Object.values(sides).join(' ');
+}
+
+/** The nearest painted background behind the element. */
+function backdrop(element: Locator): Promise<string> {
+  return element.evaluate((node) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+/** Which Material icon an icon element draws, by its glyph. */
+function iconName(element: Locator): Promise<string> {
+  return element.evaluate(
+    (node, map) => {
+      const codePoint = (node.textContent ?? '').codePointAt(0);
+      return Object.keys(map).find((name) => map[name] === codePoint) ?? 'no icon';
+    },
+    glyphs as Record<string, number>,
+  );
+}
+
+/** The icon glyph an element draws (Material icons are text in their own font). */
+const iconIn = (element: Locator) =>
+  element.locator('css=[aria-hidden="true"]').filter({ hasText: /^[\uE000-\uF8FF]$/ });
+
+type Row = readonly [what: string, read: () => Promise<unknown>, expected: unknown];
+
+/** Reads every row, then compares them all at once, so that a failure names every row that drifted. */
+async function expectRows(rows: readonly Row[]): Promise<void> {
+  const seen: Record<string, unknown> = {};
+  const wanted: Record<string, unknown> = {};
+  for (const [what, read, expected] of rows) {
+    seen[what] = await read();
+    wanted[what] = expected;
+  }
+  expect(seen).toEqual(wanted);
+}
+
+/**
+ * The arc of a ring indicator on a white page, from one picture: how much of the circle it covers,
+ * in degrees, where the middle of its stroke runs, and how thick that stroke is.
+ */
+async function ringArc(page: Page, indicator: Locator) {
+  const { left, top, width } = await box(indicator);
+  const pixels = readPngPixels(
+    await page.screenshot({ clip: { x: left, y: top, width, height: width } }),
+  );
+  const centre = width / 2;
+  // How much of a pixel the blue covers, read from its red channel (white 255, the blue 68).
+  const pixel = (at: number, end: number) => Math.min(end - 1, Math.max(0, Math.floor(at)));
+  const coverage = (x: number, y: number) =>
+    (255 - pixels.at(pixel(x, pixels.width), pixel(y, pixels.height))[0]) / (255 - 68);
+  let degrees = 0;
+  let thickest = 0;
+  for (let angle = 0; angle < 360; angle++) {
+    const radians = (angle * Math.PI) / 180;
+    const along = (radius: number) =>
+      coverage(centre + radius * Math.sin(radians), centre - radius * Math.cos(radians));
+    if (along(centre - 1.5) > 0.5) degrees += 1;
+    // Across the stroke, from the rim inwards, where it runs along the pixel grid.
+    if (angle % 90 === 0) {
+      let across = 0;
+      for (let radius = centre; radius > centre - 8; radius -= 0.1) across += along(radius) * 0.1;
+      thickest = Math.max(thickest, across);
+    }
+  }
+  return { degrees, stroke: Math.round(thickest * 2) / 2 };
+}
+
+describeWithChromium('The screens as laid out', (chromiumPath) => {
+  const { open } = appPerFile(chromiumPath);
+
+  test('splash screen', async () => {
+    const appCase = await open(json({}));
+    const { page } = appCase;
+    const brand = page.getByText('Vornet', { exact: true });
+    await brand.waitFor();
+    const icon = page.getByTestId('splash-icon');
+    const indicator = page.getByTestId('splash-indicator');
+    await expectRows([
+      ['background', () => backdrop(brand), 'rgb(243, 105, 30)'],
+      ['icon', () => iconName(icon), 'book'],
+      [
+        'icon size and colour',
+        () => style(icon, 'font-size', 'color'),
+        { 'font-size': '96px', color: WHITE },
+      ],
+      ['gap below the icon', () => gap(icon, brand), 20],
+      [
+        'name',
+        () => style(brand, 'color', 'font-size', 'font-weight', 'letter-spacing'),
+        { color: WHITE, 'font-size': '32px', 'font-weight': '700', 'letter-spacing': '2px' },
+      ],
+      ['gap below the name', () => gap(brand, indicator), 40],
+      ['indicator size', () => size(indicator), '36 x 36'],
+      ['indicator colour', () => oneStyle(indicator.locator('circle').last(), 'stroke'), WHITE],
+    ]);
+  });
+
+  test('home screen, loading', async () => {
+    const appCase = await open(json({}));
+    const { page } = appCase;
+    appCase.holdStatus();
+    await appCase.passSplash();
+    const text = page.getByText('Loading...', { exact: true });
+    await text.waitFor();
+    const indicator = page.getByRole('progressbar', { name: 'Loading the update status' });
+    await expectRows([
+      ['indicator size', () => size(indicator), '36 x 36'],
+      ['gap below the indicator', () => gap(indicator, text), 20],
+      ['text', () => style(text, 'color', 'font-size'), { color: GREY_700, 'font-size': '18px' }],
+    ]);
+  });
+
+  test('home screen, error', async () => {
+    const appCase = await open(json({ error: true, details: 'Down for maintenance' }));
+    const { page } = appCase;
+    await appCase.passSplash();
+    const title = page.getByText(ERROR_TITLE, { exact: true });
+    await title.waitFor();
+    const icon = page.getByRole('img', { name: 'Error' });
+    const details = page.getByText('Down for maintenance', { exact: true });
+    const drawn = page.getByRole('button', { name: 'Retry' }).getByTestId('surface');
+    await expectRows([
+      ['icon', () => iconName(icon), 'error'],
+      [
+        'icon size and colour',
+        () => style(icon, 'font-size', 'color'),
+        { 'font-size': '64px', color: 'rgb(244, 67, 54)' },
+      ],
+      ['gap below the icon', () => gap(icon, title), 20],
+      ['title', () => style(title, 'color', 'font-size'), { color: GREY_700, 'font-size': '18px' }],
+      // Accent red A700 rather than A200: see the README's known differences.
+      ['details colour', () => oneStyle(details, 'color'), 'rgb(213, 0, 0)'],
+      ['details inset', () => padding(details), '8px 8px 8px 8px'],
+      ['gap above Retry', () => gap(details, drawn), 20],
+      ['Retry drawn height', async () => half((await box(drawn)).height), 40],
+      ['Retry raised', async () => (await oneStyle(drawn, 'box-shadow')) !== 'none', true],
+    ]);
+  });
+
+  test('update notice', async () => {
+    const appCase = await open(
+      json({ update: '0', message: 'Version 2 is out', link: `${OUTSIDE_SITE}/download` }),
+    );
+    const { page } = appCase;
+    await appCase.passSplash();
+    const title = page.getByText(NOTICE_TITLE, { exact: true });
+    await title.waitFor();
+    const icon = page.getByTestId('update-icon');
+    const glyph = iconIn(icon);
+    const message = page.getByTestId('notice-message');
+    const drawn = page
+      .getByRole('button', { name: 'Download Latest Version' })
+      .getByTestId('surface');
+    const label = drawn.getByText('Download Latest Version', { exact: true });
+    const buttonIcon = iconIn(drawn);
+    await expectRows([
+      ['background', () => backdrop(title), BLACK],
+      ['icon', () => iconName(glyph), 'update'],
+      [
+        'icon size and colour',
+        () => style(glyph, 'font-size', 'color'),
+        { 'font-size': '100px', color: WHITE },
+      ],
+      ['gap below the icon', () => gap(icon, title), 20],
+      [
+        'title',
+        () => style(title, 'color', 'font-size', 'font-weight', 'text-align'),
+        { color: WHITE, 'font-size': '24px', 'font-weight': '700', 'text-align': 'center' },
+      ],
+      ['gap below the title', () => gap(title, message), 10],
+      [
+        'message',
+        () => style(message, 'color', 'font-size', 'text-align'),
+        { color: 'rgb(255, 224, 130)', 'font-size': '16px', 'text-align': 'center' },
+      ],
+      ['message inset', () => padding(message), '8px 24px 8px 24px'],
+      ['gap above the button', () => gap(message, drawn), 10],
+      ['button colour', () => oneStyle(drawn, 'background-color'), 'rgb(239, 108, 0)'],
+      ['button raised', async () => (await oneStyle(drawn, 'box-shadow')) !== 'none', true],
+      // Near-black rather than white: see the README's known differences.
+      ['label colour', () => oneStyle(label, 'color'), 'rgb(33, 33, 33)'],
+      ['button icon', () => iconName(buttonIcon), 'open-in-new'],
+      ['button icon before the label', () => sideGap(buttonIcon, label), 8],
+    ]);
+  });
+
+  test('web view', async () => {
+    const appCase = await open(json({ update: '1' }));
+    const { page } = appCase;
+    // The start page is held back, so its loading indicator stays.
+    await page.route('**/site/index.html', () => new Promise(() => undefined));
+    await appCase.passSplash();
+    const title = page.getByRole('heading', { name: 'App Update' });
+    await title.waitFor();
+    const indicator = page.getByRole('progressbar', { name: 'Loading page' });
+    await indicator.waitFor();
+    const frame = page.locator('iframe');
+    await expectRows([
+      ['bar', () => backdrop(title), BLACK],
+      ['title colour', () => oneStyle(title, 'color'), WHITE],
+      ['indicator size', () => size(indicator), '36 x 36'],
+      [
+        'indicator centred on the page',
+        async () => {
+          const [ring, pageBox] = await Promise.all([box(indicator), box(frame)]);
+          return [
+            half(ring.left + ring.width / 2 - (pageBox.left + pageBox.width / 2)),
+            half(ring.top + ring.height / 2 - (pageBox.top + pageBox.height / 2)),
+          ];
+        },
+        [0, 0],
+      ],
+    ]);
+
+    // Material's indeterminate arc: as it turns it grows to three quarters of the circle and
+    // shrinks back, in accent blue with a stroke of 3, never a fixed ring.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const arcs: { degrees: number; stroke: number }[] = [];
+    for (let frameIndex = 0; frameIndex < 28; frameIndex++) {
+      await page.clock.runFor(50);
+      arcs.push(await ringArc(page, indicator));
+    }
+    await page.clock.resume();
+    const degrees = arcs.map((arc) => arc.degrees);
+    expect(Math.max(...degrees)).toBeGreaterThanOrEqual(250);
+    expect(Math.max(...degrees)).toBeLessThanOrEqual(285);
+    expect(Math.min(...degrees)).toBeLessThanOrEqual(45);
+    expect(Math.max(...arcs.map((arc) => arc.stroke))).toBe(3);
+    const ringColours = await indicator.evaluate((node) =>
+      Array.from(node.querySelectorAll('*'))
+        .map((part) => getComputedStyle(part))
+        .filter((part) => part.borderTopWidth !== '0px')
+        .map((part) => `${part.borderTopWidth} ${part.borderTopColor}`),
+    );
+    expect(new Set(ringColours)).toEqual(new Set([`3px ${BLUE_ACCENT_A200}`]));
+  });
+
+  test('details', async () => {
+    const appCase = await open(json({}));
+    const { page } = appCase;
+    await appCase.passSplash();
+    await shows(page, NOTICE_TITLE);
+    await appCase.openDetails('tidewright');
+    await shows(page, 'Chapter 5: High Water');
+    const cover = page.getByTestId('cover');
+    const title = page.getByTestId('details-title');
+    const genres = page.getByTestId('genres');
+    const chips = page.getByRole('listitem');
+    const description = page.getByTestId('description');
+    const chapters = page.getByRole('heading', { name: 'Chapters' });
+    const rows = page.getByRole('button', { name: /^Chapter \d/ });
+    const column = cover.locator('xpath=..');
+    await expectRows([
+      ['column inset', () => padding(column), '16px 16px 16px 16px'],
+      ['title left edge', async () => half((await box(title)).left - (await box(column)).left), 16],
+      ['cover height', async () => half((await box(cover)).height), 250],
+      ['cover corners', () => oneStyle(cover, 'border-radius'), '16px'],
+      [
+        'cover centred',
+        async () => {
+          const [image, around] = await Promise.all([box(cover), box(column)]);
+          return half(image.left + image.width / 2 - (around.left + around.width / 2));
+        },
+        0,
+      ],
+      ['gap below the cover', () => gap(cover, title), 16],
+      [
+        'title',
+        () => style(title, 'font-size', 'font-weight'),
+        { 'font-size': '24px', 'font-weight': '700' },
+      ],
+      ['gap below the title', () => gap(title, genres), 8],
+      ['chips apart', () => sideGap(chips.nth(0), chips.nth(1)), 8],
+      ['gap below the genres', () => gap(genres, description), 16],
+      ['description size', () => oneStyle(description, 'font-size'), '16px'],
+      ['gap below the description', () => gap(description, chapters), 24],
+      [
+        'heading',
+        () => style(chapters, 'font-size', 'font-weight'),
+        { 'font-size': '20px', 'font-weight': '700' },
+      ],
+      [
+        'chapter rows end in a 24 px chevron',
+        async () =>
+          Promise.all(
+            (await rows.all()).map(async (row) => {
+              const chevron = iconIn(row);
+              const [icon, text] = await Promise.all([
+                box(chevron),
+                box(row.getByText(/^Chapter/)),
+              ]);
+              const end = icon.left >= text.right ? 'at the end' : 'not at the end';
+              return `${await iconName(chevron)}, ${await oneStyle(chevron, 'font-size')}, ${end}`;
+            }),
+          ),
+        Array(5).fill('chevron-right, 24px, at the end'),
+      ],
+    ]);
+  });
+});
