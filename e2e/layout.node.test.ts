@@ -6,7 +6,15 @@ import type { Locator, Page } from 'playwright-core';
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { describeWithChromium } from '../test/support/chromium';
 import { readPngPixels } from '../test/support/png_pixels';
-import { appPerFile, json, OUTSIDE_SITE, shows } from './harness';
+import {
+  appPerFile,
+  json,
+  OUTSIDE_SITE,
+  shows,
+  siteFrame,
+  type AppCase,
+  type StatusAnswer,
+} from './harness';
 import { box } from './measure';
 
 jest.setTimeout(60_000);
@@ -131,8 +139,46 @@ async function ringArc(page: Page, indicator: Locator) {
   return { degrees, stroke: Math.round(thickest * 2) / 2 };
 }
 
+/** 120 characters without a place to break, as a long download address is. */
+const LONG_ADDRESS = `https://example.com/${'quillory-'.repeat(11)}download`.padEnd(120, 'x');
+
+/**
+ * Every piece of text on the page (the web page's frame aside) that reaches past the window's
+ * left or right edge, by its first words. Text a line cuts short with an ellipsis counts where
+ * it is cut.
+ */
+function textOffScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const off: string[] = [];
+    const walker = document.createTreeWalker(
+      document.getElementById('root') ?? document.body,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (text.trim() === '' || !parent || parent.closest('[aria-hidden="true"]')) continue;
+      const shown = getComputedStyle(parent);
+      if (shown.visibility === 'hidden' || shown.display === 'none') continue;
+      const cutAt = shown.textOverflow === 'ellipsis' ? parent.getBoundingClientRect() : null;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        const left = cutAt ? Math.max(rect.left, cutAt.left) : rect.left;
+        const right = cutAt ? Math.min(rect.right, cutAt.right) : rect.right;
+        if (rect.width > 0 && (left < -0.5 || right > window.innerWidth + 0.5)) {
+          off.push(`${text.slice(0, 30)}... from ${Math.round(left)} to ${Math.round(right)}`);
+          break;
+        }
+      }
+    }
+    return off;
+  });
+}
+
 describeWithChromium('The screens as laid out', (chromiumPath) => {
-  const { open } = appPerFile(chromiumPath);
+  const cases = appPerFile(chromiumPath);
+  const { open } = cases;
 
   test('splash screen', async () => {
     const appCase = await open(json({}));
@@ -362,5 +408,76 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
         Array(5).fill('chevron-right, 24px, at the end'),
       ],
     ]);
+  });
+
+  describe('text from the server, the catalogue or a page wraps inside the screen', () => {
+    /** A catalogue entry whose every text is one long word. */
+    const LONG_ENTRY = {
+      id: 'long-words',
+      title: LONG_ADDRESS,
+      cover: '',
+      details_url: LONG_ADDRESS,
+      description: LONG_ADDRESS,
+      genres: [LONG_ADDRESS],
+      chapters: [{ title: LONG_ADDRESS, url: LONG_ADDRESS }],
+    };
+    const LONG_PAGE = '/site/long-address.html';
+    const LONG_IMAGE = `/site/${LONG_ADDRESS.slice('https://'.length)}.png`;
+
+    interface LongCase {
+      status: StatusAnswer;
+      /** Where the app is opened, below the preview's address. */
+      path?: string;
+      /** What brings the long text on screen once the splash is done. */
+      show: (appCase: AppCase) => Promise<void>;
+    }
+
+    const CASES: Record<string, LongCase> = {
+      'the notice message': {
+        status: json({ update: '0', message: LONG_ADDRESS, link: LONG_ADDRESS }),
+        show: ({ page }) => shows(page, LONG_ADDRESS),
+      },
+      'the error details': {
+        status: json({ error: true, details: LONG_ADDRESS }),
+        show: ({ page }) => shows(page, LONG_ADDRESS),
+      },
+      'the details screen of an entry': {
+        status: json({}),
+        path: 'details/long-words',
+        show: ({ page }) => page.getByRole('heading', { name: 'Chapters' }).waitFor(),
+      },
+      'the message bar for an image with a long address': {
+        status: json({ update: '1' }),
+        show: async ({ page }) => {
+          const start = await siteFrame(page, '/site/index.html');
+          await start.evaluate((to) => location.assign(to), LONG_PAGE);
+          await shows(page, /^Failed to load page: /);
+        },
+      },
+    };
+
+    test.each(
+      [200, 360].flatMap((width) => Object.keys(CASES).map((what) => [what, width] as const)),
+    )('%s at %i px', async (what, width) => {
+      const { status, path = '', show } = CASES[what] as LongCase;
+      const appCase = await open(status, `${cases.app.url}${path}`, {
+        viewport: { width, height: 640 },
+      });
+      const { page } = appCase;
+      await page.route('**/manga.json', async (route) => {
+        const response = await route.fetch();
+        const entries = (await response.json()) as unknown[];
+        await route.fulfill({ response, json: [...entries, LONG_ENTRY] });
+      });
+      await page.route(`**${LONG_PAGE}`, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<!doctype html><title>Long</title><img alt="" src="${LONG_IMAGE}">`,
+        }),
+      );
+      await appCase.passSplash();
+      await show(appCase);
+      await expect(textOffScreen(page)).resolves.toEqual([]);
+    });
   });
 });

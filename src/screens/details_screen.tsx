@@ -232,8 +232,9 @@ const styles = StyleSheet.create({
     rowGap: 8,
   },
   // Paper's outlined chip: 32 high, corners of 8, a 1-unit line in the outline colour; taller
-  // when large text needs it.
+  // when large text needs it, and never wider than the column, so a long genre wraps inside it.
   chip: {
+    maxWidth: '100%',
     minHeight: 32,
     paddingHorizontal: 16,
     paddingVertical: 5,
