@@ -275,7 +275,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       });
     });
 
-    test('the back arrow shows a light focus ring, and focus goes to the title once it is gone', async () => {
+    test('the back arrow shows a light focus ring, and focus goes to the title once it is gone, without a ring', async () => {
       const appCase = await open(json({ update: '1' }));
       const { page } = appCase;
       await appCase.passSplash();
@@ -306,7 +306,8 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
           })),
         { role: 'heading', text: 'App Update' },
       );
-      await expect(focusRing(page)).resolves.toMatchObject({ colour: WHITE });
+      // A heading is not a control: the ring goes with the arrow.
+      await expect(focusRing(page)).resolves.toMatchObject({ style: 'none' });
     });
 
     test('a followed link brings the back arrow, which walks back to the first page', async () => {

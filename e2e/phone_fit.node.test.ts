@@ -64,7 +64,7 @@ function offScreenSideways(page: Page): Promise<string[]> {
   );
 }
 
-/** The element that has the focus: its tag, role and text. */
+/** The element that has the focus: its tag, role and text, and whether it draws a ring. */
 function focused(page: Page) {
   return page.evaluate(() => {
     const node = document.activeElement as HTMLElement | null;
@@ -72,6 +72,7 @@ function focused(page: Page) {
       tag: node?.tagName.toLowerCase(),
       role: node?.getAttribute('role') ?? null,
       text: node?.innerText,
+      ring: node ? getComputedStyle(node).outlineStyle !== 'none' : false,
     };
   });
 }
@@ -326,14 +327,19 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       const { page } = appCase;
       await appCase.passSplash();
       await shows(page, ERROR_TITLE);
-      const onHeading = { tag: 'h1', role: 'heading', text: ERROR_TITLE };
+      // Sent there for the screen reader, not reached by a keyboard: no ring.
+      const onHeading = { tag: 'h1', role: 'heading', text: ERROR_TITLE, ring: false };
       await waitForValue('the focus on the error view', () => focused(page), onHeading);
 
       await page.getByRole('button', { name: 'Retry' }).click();
       await waitForValue('the focus after Retry failed again', () => focused(page), onHeading);
       // Still only the keyboard's way through the controls: Tab goes on to Retry.
       await page.keyboard.press('Tab');
-      await expect(focused(page)).resolves.toMatchObject({ role: 'button', text: 'Retry' });
+      await expect(focused(page)).resolves.toMatchObject({
+        role: 'button',
+        text: 'Retry',
+        ring: true,
+      });
       await expect(seriousViolations(page)).resolves.toEqual([]);
     });
 
@@ -352,6 +358,7 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
         tag: 'h1',
         role: 'heading',
         text: NOTICE_TITLE,
+        ring: false,
       });
     });
 
@@ -367,6 +374,7 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
         tag: 'h1',
         role: 'heading',
         text: 'App Update',
+        ring: false,
       });
     });
 

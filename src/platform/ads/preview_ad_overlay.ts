@@ -132,7 +132,8 @@ export function showPreviewAdOverlay(ad: PreviewAd): PreviewAdOverlay {
     dialog.append(badge, title, text, close);
     if (appRoot) appRoot.inert = true;
     document.body.append(dialog);
-    close.focus();
+    // Where the keyboard starts, but no ring: nobody reached it with the keyboard.
+    close.focus({ focusVisible: false });
   });
   const overlay: PreviewAdOverlay = { closed, dismiss: () => finish() };
   active = overlay;
