@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeWithChromium } from '../test/support/chromium';
+import { contrastRatio } from '../test/support/contrast';
 import { readPngPixels, type Pixels } from '../test/support/png_pixels';
 import {
   appPerFile,
@@ -21,21 +22,9 @@ const NOTICE_TITLE = 'A new Version is available, please update the app!';
 const ERROR_TITLE = 'Error loading update status!';
 const NOT_FOUND: StatusAnswer = { status: 404, contentType: 'text/plain', body: 'Not found' };
 
-function luminance([r, g, b]: [number, number, number]): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrast(one: [number, number, number], other: [number, number, number]): number {
-  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a) as [
-    number,
-    number,
-  ];
-  return (light + 0.05) / (dark + 0.05);
-}
+/** A pixel as #RRGGBB. */
+const hex = (rgb: [number, number, number]) =>
+  `#${rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 
 /** Where the focused control's ring is drawn: the middle of its band on each side. */
 interface RingPlace {
@@ -92,7 +81,9 @@ async function ringContrast(page: Page, place: RingPlace): Promise<number> {
   const withoutRing = readPngPixels(await page.screenshot());
   await hide.evaluate((node) => (node as Element).remove());
   return Math.min(
-    ...place.points.map((point) => contrast(pixelAt(withRing, point), pixelAt(withoutRing, point))),
+    ...place.points.map((point) =>
+      contrastRatio(hex(pixelAt(withRing, point)), hex(pixelAt(withoutRing, point))),
+    ),
   );
 }
 
