@@ -66,7 +66,7 @@ describe('the Start.io module sources', () => {
     expect(unbalanced(source)).toBe(found);
   });
 
-  test('the application hook switches test ads, then starts the SDK with the id as text', () => {
+  test('the application hook switches test ads, then starts the SDK with the id as text, and no failure of it escapes', () => {
     const source = fs.readFileSync(path.join(SOURCES, 'StartIoAdsPackage.kt'), 'utf8');
     // Autolinking lists a package by its file name and this import; BasePackage is deprecated.
     expect(source).toMatch(/^import expo\.modules\.core\.interfaces\.Package$/m);
@@ -99,6 +99,9 @@ describe('the Start.io module sources', () => {
     const start = onCreate.search(/StartAppSDK\.initParams\(application, appId\)\s*\.init\(\)/);
     expect(testAdsSet).toBeGreaterThanOrEqual(0);
     expect(start).toBeGreaterThan(testAdsSet);
+    // An Error from the SDK (a missing class, a failed static initialiser) is caught too.
+    expect(onCreate).toMatch(/\} catch \(e: Throwable\) \{\s*Log\.e\(TAG, /);
+    expect(onCreate).not.toMatch(/catch \(e: (RuntimeException|Exception)\)/);
   });
 
   test('calls none of the SDK switches that do nothing in 5.x: the manifest keys decide', () => {

@@ -51,6 +51,8 @@ describe('the Android web view controller', () => {
   test.each([
     ['javaScriptEnabled', true],
     ['domStorageEnabled', true],
+    // The library turns them on; the Android web view's own default is off.
+    ['thirdPartyCookiesEnabled', false],
     // Windows opened by scripts: allowed, several supported, and no handler, so (with the
     // patched library) nothing opens.
     ['setSupportMultipleWindows', true],

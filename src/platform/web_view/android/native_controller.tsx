@@ -190,6 +190,7 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
       originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
+      thirdPartyCookiesEnabled={false}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically
       scalesPageToFit
