@@ -120,6 +120,11 @@ describe('the generated Android project (production settings)', () => {
     expect(manifest).not.toMatch(/CAMERA|RECORD_AUDIO|LOCATION/);
   });
 
+  test("compiles Kotlin at React Native's catalog version, which the Kotlin check uses too", () => {
+    expect(read('gradle.properties')).not.toMatch(/^android\.kotlinVersion=/m);
+    expect(read('build.gradle')).not.toMatch(/kotlinVersion\s*=/);
+  });
+
   test('wires OneSignal through its plugin, without its location module', () => {
     expect(read('gradle.properties')).toMatch(/^onesignal\.disableLocation=true$/m);
   });
