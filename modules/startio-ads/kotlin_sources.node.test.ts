@@ -50,9 +50,8 @@ describe('the Start.io module sources', () => {
     );
     expect(testAds).toContain('getBoolean(TEST_ADS_KEY, false)');
     const onCreate = block(source, 'override fun onCreate(application: Application) {');
-    const testAdsSet = onCreate.indexOf(
-      'StartAppSDK.setTestAdsEnabled(testAdsRequested(application))',
-    );
+    const testAdsSet = onCreate.indexOf('StartAppSDK.setTestAdsEnabled(testAds)');
+    expect(onCreate).toContain('val testAds = testAdsRequested(application)');
     const start = onCreate.search(/StartAppSDK\.initParams\(application, appId\)\s*\.init\(\)/);
     expect(testAdsSet).toBeGreaterThanOrEqual(0);
     expect(start).toBeGreaterThan(testAdsSet);

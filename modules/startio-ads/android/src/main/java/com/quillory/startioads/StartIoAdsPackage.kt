@@ -32,12 +32,15 @@ class StartIoAdsPackage : Package {
         // The ads are an extra: whatever the SDK throws, errors included, the app starts without
         // them rather than not at all.
         try {
-          StartAppSDK.setTestAdsEnabled(testAdsRequested(application))
+          val testAds = testAdsRequested(application)
+          StartAppSDK.setTestAdsEnabled(testAds)
           val appId = appId(application)
           if (appId == null) {
             Log.w(TAG, "No $APP_ID_STRING string resource: the app runs without ads")
             return
           }
+          // One line per start, for the device pass to count.
+          Log.i(TAG, "Starting the ad SDK (test ads: $testAds)")
           StartAppSDK.initParams(application, appId).init()
         } catch (e: Throwable) {
           Log.e(TAG, "The ad SDK did not start: the app runs without ads", e)
