@@ -76,11 +76,7 @@ export class WebViewScreenState {
       onNavigationRequest: () => true,
       onPageStarted: () => this.rebuild(() => this.view.setIsLoading(true)),
       onPageFinished: () => this.onPageFinished(),
-      onResourceError: (error) =>
-        this.rebuild(() => {
-          this.view.setIsLoading(false);
-          this.view.showMessage(`Failed to load page: ${error.description}`);
-        }),
+      onResourceError: (error) => this.showFailure(error.description),
       onRendererGone: (description) => this.onRendererGone(description),
     });
     // Pages load already looking cleaned up; the clean-up's run takes these rules away again.
@@ -134,10 +130,7 @@ export class WebViewScreenState {
 
   /** Whether a new web view takes the place of the one whose renderer has gone. */
   private onRendererGone(description: string): boolean {
-    this.rebuild(() => {
-      this.view.setIsLoading(false);
-      this.view.showMessage(`Failed to load page: ${description}`);
-    });
+    this.showFailure(description);
     // The new view has no history: the back button goes.
     void this._updateCanGoBack();
     const now = Date.now();
@@ -146,6 +139,13 @@ export class WebViewScreenState {
     if (again) return false;
     this.webViewReplacedAt = now;
     return true;
+  }
+
+  private showFailure(description: string): void {
+    this.rebuild(() => {
+      this.view.setIsLoading(false);
+      this.view.showMessage(`Failed to load page: ${description}`);
+    });
   }
 
   private rebuild(change: () => void): void {
