@@ -53,27 +53,29 @@ interface RouteStack {
 export class WebViewScreenState {
   /** The embedded web view's controller: made once, with the state, and never replaced. */
   readonly _controller: WebViewController;
-  private debugLog: DebugLog;
-  private mounted = true;
+  private _debugLog: DebugLog;
+  // Aborted when the screen goes: work that answers after that (a history check, an event the
+  // web view still sends) changes nothing. A screen shown again gets a new one.
+  private _shown = new AbortController();
 
   constructor(
     url: string,
     debugLog: DebugLog,
-    private readonly view: ScreenView,
+    private readonly _view: ScreenView,
     createController: () => WebViewController = createWebViewController,
   ) {
-    this.debugLog = debugLog;
+    this._debugLog = debugLog;
     const controller = createController();
     controller.setHandlers({
       // Allowed navigations go ahead as the page made them: loading them again as a GET would
       // drop a form's POST body.
       onNavigationRequest: () => true,
-      onPageStarted: () => this.rebuild(() => this.view.setIsLoading(true)),
-      onPageFinished: () => this.onPageFinished(),
+      onPageStarted: () => this._whileShown(() => this._view.setIsLoading(true)),
+      onPageFinished: () => this._onPageFinished(),
       onResourceError: (error) =>
-        this.rebuild(() => {
-          this.view.setIsLoading(false);
-          this.view.showMessage(`Failed to load page: ${error.description}`);
+        this._whileShown(() => {
+          this._view.setIsLoading(false);
+          this._view.showMessage(`Failed to load page: ${error.description}`);
         }),
     });
     // Pages load already looking cleaned up; the clean-up's run takes these rules away again.
@@ -82,24 +84,13 @@ export class WebViewScreenState {
     this._controller = controller;
   }
 
-  /** While the screen is shown, with the log it has now; answers come to nothing once it is gone. */
+  /** The screen is on show, with the log it has now. The function returned ends its work. */
   shown(debugLog: DebugLog): () => void {
-    this.debugLog = debugLog;
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
+    this._debugLog = debugLog;
+    if (this._shown.signal.aborted) this._shown = new AbortController();
+    const shown = this._shown;
+    return () => shown.abort();
   }
-
-  readonly _updateCanGoBack = async (): Promise<void> => {
-    let canGoBack: boolean;
-    try {
-      canGoBack = await this._controller.canGoBack();
-    } catch {
-      return;
-    }
-    this.rebuild(() => this.view.setCanGoBack(canGoBack));
-  };
 
   async goBack(routes: RouteStack): Promise<void> {
     if (await this._controller.canGoBack()) {
@@ -114,19 +105,30 @@ export class WebViewScreenState {
     }
   }
 
-  private onPageFinished(): void {
-    this.rebuild(() => this.view.setIsLoading(false));
+  private async _updateCanGoBack(): Promise<void> {
+    const shown = this._shown.signal;
+    let canGoBack: boolean;
+    try {
+      canGoBack = await this._controller.canGoBack();
+    } catch {
+      return;
+    }
+    if (!shown.aborted) this._view.setCanGoBack(canGoBack);
+  }
+
+  private _onPageFinished(): void {
+    this._whileShown(() => this._view.setIsLoading(false));
     void this._updateCanGoBack();
     // The answer and the failure are the page's text: escaped, one run writes one line.
     this._controller.runScript(PAGE_CLEANUP_SCRIPT).then(
-      (result) => this.debugLog.debug(`JavaScript executed. Hidden headers: ${printable(result)}`),
+      (result) => this._debugLog.debug(`JavaScript executed. Hidden headers: ${printable(result)}`),
       (error: unknown) =>
-        this.debugLog.debug(`JavaScript execution failed: ${printable(failureText(error))}`),
+        this._debugLog.debug(`JavaScript execution failed: ${printable(failureText(error))}`),
     );
   }
 
-  private rebuild(change: () => void): void {
-    if (this.mounted) change();
+  private _whileShown(change: () => void): void {
+    if (!this._shown.signal.aborted) change();
   }
 }
 
