@@ -2,9 +2,9 @@
 // and details, as a user sees them, with axe-core checking each screen and the keyboard reaching
 // every control. The home route's other states are in home_states.node.test.ts.
 import type { Frame, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { describeWithChromium } from '../test/support/chromium';
-import { readPngPixels } from '../test/support/png_pixels';
 import { coverSize } from '../tools/preview/cover_png';
 import {
   appPerFile,
@@ -228,12 +228,13 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       // or Android's web view, not over the bar's black behind the frame.
       const frameBox = await page.locator('iframe').boundingBox();
       if (!frameBox) throw new Error('The page has no frame on screen');
-      const corner = readPngPixels(
+      const shot = PNG.sync.read(
         await page.screenshot({
           clip: { x: frameBox.x + 4, y: frameBox.y + frameBox.height - 8, width: 4, height: 4 },
         }),
-      ).at(0, 0);
-      corner.forEach((channel, i) => {
+      );
+      // The first pixel's red, green and blue.
+      Array.from(shot.data.subarray(0, 3)).forEach((channel, i) => {
         expect(Math.abs(channel - (TINT_OVER_WHITE[i] ?? 0))).toBeLessThanOrEqual(3);
       });
     });
