@@ -63,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_url_queries',
       './plugins/with_no_backup',
       ['./plugins/with_startio_ads', { appId: settings.startIoAppId, testAds: !production }],
+      './plugins/with_release_keep_rules',
       './plugins/with_left_to_right',
       ...devCleartext,
     ],

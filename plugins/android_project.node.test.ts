@@ -12,6 +12,7 @@ import {
   STARTIO_DEMO_APP_ID,
 } from '../config/deployment_settings';
 import { PRODUCTION_SETTINGS } from '../test/support/production_settings';
+import { STARTIO_RULES } from './with_release_keep_rules';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -176,6 +177,17 @@ describe('the generated Android project (production settings)', () => {
       expect.arrayContaining(['react-native-onesignal', 'react-native-webview']),
     );
   }, 60_000);
+
+  test('shrinks release builds with R8, keeping what the ad SDK reaches by reflection', () => {
+    expect(read('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(read('app/build.gradle')).toMatch(
+      /proguardFiles getDefaultProguardFile\("proguard-android-optimize\.txt"\), "proguard-rules\.pro"/,
+    );
+    const rules = read('app/proguard-rules.pro').split('\n');
+    expect(rules).toEqual(expect.arrayContaining(STARTIO_RULES));
+    // OneSignal's libraries bring their own keep rules; none of ours names them.
+    expect(rules.filter((line) => line.includes('onesignal'))).toEqual([]);
+  });
 
   test('can ask which apps open web, store, mail and phone links', () => {
     const schemes = [...manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]

@@ -7,7 +7,8 @@ import type { AppForeground } from './start_io_client';
 
 /** What is read of React Native's AppState: the state now and its changes. */
 export interface AppStateSource {
-  readonly currentState: AppStateStatus;
+  /** A state name, or null until React Native has read it (counted as away). */
+  readonly currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
-} from 'react-native-webview/src/WebViewShared';
+} from 'react-native-webview/lib/WebViewShared';
 
 import {
   bridgeToken,
