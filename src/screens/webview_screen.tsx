@@ -29,6 +29,11 @@ export const PAGE_LABEL = 'Web page';
 const INDICATOR_STROKE = 3;
 /** Paper's message bar takes this long to fade out; the next one waits for it. */
 const MESSAGE_BAR_EXIT_MS = 100;
+/**
+ * A renderer gone again this soon after its web view was replaced is the page's doing (one that
+ * takes down every renderer it gets): no further web view replaces that one.
+ */
+export const RENDERER_GONE_AGAIN_MS = 30_000;
 
 export interface WebViewScreenProps {
   /** The start page address. */
@@ -57,6 +62,7 @@ export class WebViewScreenState {
   // Aborted when the screen goes: work that answers after that (a history check, an event the
   // web view still sends) changes nothing. A screen shown again gets a new one.
   private _shown = new AbortController();
+  private _webViewReplacedAt: number | null = null;
 
   constructor(
     url: string,
@@ -72,11 +78,8 @@ export class WebViewScreenState {
       onNavigationRequest: () => true,
       onPageStarted: () => this._whileShown(() => this._view.setIsLoading(true)),
       onPageFinished: () => this._onPageFinished(),
-      onResourceError: (error) =>
-        this._whileShown(() => {
-          this._view.setIsLoading(false);
-          this._view.showMessage(`Failed to load page: ${error.description}`);
-        }),
+      onResourceError: (error) => this._showFailure(error.description),
+      onRendererGone: (description) => this._onRendererGone(description),
     });
     // Pages load already looking cleaned up; the clean-up's run takes these rules away again.
     controller.setLoadingStyle(EARLY_HIDING_STYLE);
@@ -125,6 +128,26 @@ export class WebViewScreenState {
       (error: unknown) =>
         this._debugLog.debug(`JavaScript execution failed: ${printable(failureText(error))}`),
     );
+  }
+
+  /** Whether a new web view takes the place of the one whose renderer has gone. */
+  private _onRendererGone(description: string): boolean {
+    this._showFailure(description);
+    // The new view has no history: the back button goes.
+    void this._updateCanGoBack();
+    const now = Date.now();
+    const again =
+      this._webViewReplacedAt !== null && now - this._webViewReplacedAt < RENDERER_GONE_AGAIN_MS;
+    if (again) return false;
+    this._webViewReplacedAt = now;
+    return true;
+  }
+
+  private _showFailure(description: string): void {
+    this._whileShown(() => {
+      this._view.setIsLoading(false);
+      this._view.showMessage(`Failed to load page: ${description}`);
+    });
   }
 
   private _whileShown(change: () => void): void {
