@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { describeWithChromium } from '../test/support/chromium';
 import { contrastRatio } from '../test/support/contrast';
-import { readPngPixels, type Pixels } from '../test/support/png_pixels';
 import {
   appPerFile,
   json,
@@ -15,11 +14,10 @@ import {
   type AppCase,
   type StatusAnswer,
 } from './harness';
+import { ERROR_TITLE, NOTICE_TITLE, screenshotPixels, type Pixels } from './page_reads';
 
 jest.setTimeout(60_000);
 
-const NOTICE_TITLE = 'A new Version is available, please update the app!';
-const ERROR_TITLE = 'Error loading update status!';
 const NOT_FOUND: StatusAnswer = { status: 404, contentType: 'text/plain', body: 'Not found' };
 
 /** A pixel as #RRGGBB. */
@@ -76,9 +74,9 @@ const pixelAt = (pixels: Pixels, [x, y]: [number, number]) =>
 
 /** How the ring at `place` stands out from what is behind it, at its weakest side. */
 async function ringContrast(page: Page, place: RingPlace): Promise<number> {
-  const withRing = readPngPixels(await page.screenshot());
+  const withRing = screenshotPixels(await page.screenshot());
   const hide = await page.addStyleTag({ content: '* { outline-color: transparent !important; }' });
-  const withoutRing = readPngPixels(await page.screenshot());
+  const withoutRing = screenshotPixels(await page.screenshot());
   await hide.evaluate((node) => (node as Element).remove());
   return Math.min(
     ...place.points.map((point) =>

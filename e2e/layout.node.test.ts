@@ -5,7 +5,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { describeWithChromium } from '../test/support/chromium';
-import { readPngPixels } from '../test/support/png_pixels';
 import {
   appPerFile,
   json,
@@ -15,12 +14,9 @@ import {
   type AppCase,
   type StatusAnswer,
 } from './harness';
-import { box } from './measure';
+import { boxEdges, ERROR_TITLE, NOTICE_TITLE, screenshotPixels } from './page_reads';
 
 jest.setTimeout(60_000);
-
-const NOTICE_TITLE = 'A new Version is available, please update the app!';
-const ERROR_TITLE = 'Error loading update status!';
 
 const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(0, 0, 0)';
@@ -42,18 +38,18 @@ const oneStyle = async (element: Locator, name: string) => (await style(element,
 
 /** The space between the bottom of one element and the top of the next below it. */
 async function gap(upper: Locator, lower: Locator): Promise<number> {
-  const [above, below] = await Promise.all([box(upper), box(lower)]);
+  const [above, below] = await Promise.all([boxEdges(upper), boxEdges(lower)]);
   return half(below.top - above.bottom);
 }
 
 /** The space between the right edge of one element and the left edge of the next beside it. */
 async function sideGap(left: Locator, right: Locator): Promise<number> {
-  const [first, second] = await Promise.all([box(left), box(right)]);
+  const [first, second] = await Promise.all([boxEdges(left), boxEdges(right)]);
   return half(second.left - first.right);
 }
 
 async function size(element: Locator): Promise<string> {
-  const { width, height } = await box(element);
+  const { width, height } = await boxEdges(element);
   return `${half(width)} x ${half(height)}`;
 }
 
@@ -113,8 +109,8 @@ async function expectRows(rows: readonly Row[]): Promise<void> {
  * in degrees, where the middle of its stroke runs, and how thick that stroke is.
  */
 async function ringArc(page: Page, indicator: Locator) {
-  const { left, top, width } = await box(indicator);
-  const pixels = readPngPixels(
+  const { left, top, width } = await boxEdges(indicator);
+  const pixels = screenshotPixels(
     await page.screenshot({ clip: { x: left, y: top, width, height: width } }),
   );
   const centre = width / 2;
@@ -244,7 +240,7 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
       ['details colour', () => oneStyle(details, 'color'), 'rgb(213, 0, 0)'],
       ['details inset', () => padding(details), '8px 8px 8px 8px'],
       ['gap above Retry', () => gap(details, drawn), 20],
-      ['Retry drawn height', async () => half((await box(drawn)).height), 40],
+      ['Retry drawn height', async () => half((await boxEdges(drawn)).height), 40],
       ['Retry raised', async () => (await oneStyle(drawn, 'box-shadow')) !== 'none', true],
     ]);
   });
@@ -314,7 +310,7 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
       [
         'indicator centred on the page',
         async () => {
-          const [ring, pageBox] = await Promise.all([box(indicator), box(frame)]);
+          const [ring, pageBox] = await Promise.all([boxEdges(indicator), boxEdges(frame)]);
           return [
             half(ring.left + ring.width / 2 - (pageBox.left + pageBox.width / 2)),
             half(ring.top + ring.height / 2 - (pageBox.top + pageBox.height / 2)),
@@ -364,13 +360,17 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
     const column = cover.locator('xpath=..');
     await expectRows([
       ['column inset', () => padding(column), '16px 16px 16px 16px'],
-      ['title left edge', async () => half((await box(title)).left - (await box(column)).left), 16],
-      ['cover height', async () => half((await box(cover)).height), 250],
+      [
+        'title left edge',
+        async () => half((await boxEdges(title)).left - (await boxEdges(column)).left),
+        16,
+      ],
+      ['cover height', async () => half((await boxEdges(cover)).height), 250],
       ['cover corners', () => oneStyle(cover, 'border-radius'), '16px'],
       [
         'cover centred',
         async () => {
-          const [image, around] = await Promise.all([box(cover), box(column)]);
+          const [image, around] = await Promise.all([boxEdges(cover), boxEdges(column)]);
           return half(image.left + image.width / 2 - (around.left + around.width / 2));
         },
         0,
@@ -398,8 +398,8 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
             (await rows.all()).map(async (row) => {
               const chevron = iconIn(row);
               const [icon, text] = await Promise.all([
-                box(chevron),
-                box(row.getByText(/^Chapter/)),
+                boxEdges(chevron),
+                boxEdges(row.getByText(/^Chapter/)),
               ]);
               const end = icon.left >= text.right ? 'at the end' : 'not at the end';
               return `${await iconName(chevron)}, ${await oneStyle(chevron, 'font-size')}, ${end}`;

@@ -16,13 +16,10 @@ import {
   type ScreenOptions,
   type StatusAnswer,
 } from './harness';
-import { box, type Box } from './measure';
+import { boxEdges, DOWNLOAD, ERROR_TITLE, NOTICE_TITLE, tabTo, type Box } from './page_reads';
 
 jest.setTimeout(90_000);
 
-const NOTICE_TITLE = 'A new Version is available, please update the app!';
-const DOWNLOAD = 'Download Latest Version';
-const ERROR_TITLE = 'Error loading update status!';
 const NOT_FOUND: StatusAnswer = { status: 404, contentType: 'text/plain', body: 'Not found' };
 const LONG_DETAILS = Array.from(
   { length: 40 },
@@ -77,15 +74,6 @@ function focused(page: Page) {
   });
 }
 
-/** Presses Tab until `target` has the focus; fails when it never gets it. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let presses = 0; presses < 20; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((node) => node === document.activeElement)) return;
-  }
-  throw new Error('Tab never reached the control');
-}
-
 /** Scrolls every scrolling view on the page to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -128,7 +116,7 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       const download = page.getByRole('button', { name: DOWNLOAD });
       await download.waitFor();
       await expect(smallTargets(page)).resolves.toEqual([]);
-      const [target, drawn] = await Promise.all([box(download), drawnPart(download)]);
+      const [target, drawn] = await Promise.all([boxEdges(download), drawnPart(download)]);
       expect(target.height).toBeGreaterThanOrEqual(48);
       expect(drawn.height).toBe(40);
       // A touch just above the drawn button, inside its target, still presses it.
@@ -147,7 +135,7 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       const retry = page.getByRole('button', { name: 'Retry' });
       await retry.waitFor();
       await expect(smallTargets(page)).resolves.toEqual([]);
-      const [target, drawn] = await Promise.all([box(retry), drawnPart(retry)]);
+      const [target, drawn] = await Promise.all([boxEdges(retry), drawnPart(retry)]);
       expect(target.height).toBeGreaterThanOrEqual(48);
       expect(drawn.height).toBe(40);
     });
@@ -161,8 +149,8 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       const back = page.getByRole('button', { name: 'Back', exact: true });
       await back.waitFor();
       await expect(smallTargets(page)).resolves.toEqual([]);
-      const title = await box(page.getByRole('heading', { name: 'App Update' }));
-      const backBox = await box(back);
+      const title = await boxEdges(page.getByRole('heading', { name: 'App Update' }));
+      const backBox = await boxEdges(back);
       expect(backBox.right).toBeLessThanOrEqual(title.left);
     });
 
@@ -184,7 +172,7 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       await appCase.passSplash();
       const download = page.getByRole('button', { name: DOWNLOAD });
       await download.waitFor();
-      const target = await box(download);
+      const target = await boxEdges(download);
       expect(target.left).toBeGreaterThanOrEqual(0);
       expect(target.right).toBeLessThanOrEqual(200);
       // Two lines or more: the label wrapped rather than ran off or was cut.
@@ -201,12 +189,12 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       await expect(offScreenSideways(page)).resolves.toEqual([]);
       const retry = page.getByRole('button', { name: 'Retry' });
       // Below the fold at first.
-      expect((await box(retry)).top).toBeGreaterThan(400);
+      expect((await boxEdges(retry)).top).toBeGreaterThan(400);
       await tabTo(page, retry);
       await waitForValue(
         'Retry and its ring inside the window',
         async () => {
-          const { top, bottom } = await box(retry);
+          const { top, bottom } = await boxEdges(retry);
           return top - RING_REACH >= 0 && bottom + RING_REACH <= 400;
         },
         true,
@@ -242,8 +230,8 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       const appCase = await openDetails('cinder-saint', NARROW);
       const { page } = appCase;
       await shows(page, 'No chapters found.');
-      const heading = await box(page.getByRole('heading', { name: 'Chapters' }));
-      const text = await box(page.getByText('No chapters found.'));
+      const heading = await boxEdges(page.getByRole('heading', { name: 'Chapters' }));
+      const text = await boxEdges(page.getByText('No chapters found.'));
       expect(text.top - heading.bottom).toBeGreaterThanOrEqual(8);
       await expect(offScreenSideways(page)).resolves.toEqual([]);
     });
@@ -265,15 +253,15 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       await scrollToEnd(page);
       await waitForValue(
         'Download above the navigation bar',
-        async () => (await box(download)).bottom <= aboveNavigationBar,
+        async () => (await boxEdges(download)).bottom <= aboveNavigationBar,
         true,
       );
       await page.evaluate(() => {
         for (const node of Array.from(document.querySelectorAll('#root *'))) node.scrollTop = 0;
       });
-      expect((await box(page.getByRole('img', { name: 'App update' }))).top).toBeGreaterThanOrEqual(
-        SYSTEM_BARS.top,
-      );
+      expect(
+        (await boxEdges(page.getByRole('img', { name: 'App update' }))).top,
+      ).toBeGreaterThanOrEqual(SYSTEM_BARS.top);
       await appCase.screenshot();
     });
 
@@ -286,7 +274,7 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       const retry = page.getByRole('button', { name: 'Retry' });
       await waitForValue(
         'Retry and its ring above the navigation bar',
-        async () => (await box(retry)).bottom + RING_REACH <= aboveNavigationBar,
+        async () => (await boxEdges(retry)).bottom + RING_REACH <= aboveNavigationBar,
         true,
       );
       await appCase.screenshot();
@@ -298,8 +286,10 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       await appCase.passSplash();
       const title = page.getByRole('heading', { name: 'App Update' });
       await title.waitFor();
-      expect((await box(title)).top).toBeGreaterThanOrEqual(SYSTEM_BARS.top);
-      expect((await box(page.locator('iframe'))).bottom).toBeLessThanOrEqual(aboveNavigationBar);
+      expect((await boxEdges(title)).top).toBeGreaterThanOrEqual(SYSTEM_BARS.top);
+      expect((await boxEdges(page.locator('iframe'))).bottom).toBeLessThanOrEqual(
+        aboveNavigationBar,
+      );
       await appCase.screenshot();
     });
 
@@ -308,13 +298,13 @@ describeWithChromium('Quillory on a phone', (chromiumPath) => {
       const { page } = appCase;
       const title = page.getByRole('heading', { name: 'Iron Orchard', level: 1 });
       await title.waitFor();
-      expect((await box(title)).top).toBeGreaterThanOrEqual(SYSTEM_BARS.top);
+      expect((await boxEdges(title)).top).toBeGreaterThanOrEqual(SYSTEM_BARS.top);
       const rows = page.getByRole('button', { name: /^Chapter \d/ });
       await rows.last().waitFor();
       await scrollToEnd(page);
       await waitForValue(
         'the last chapter above the navigation bar',
-        async () => (await box(rows.last())).bottom <= aboveNavigationBar,
+        async () => (await boxEdges(rows.last())).bottom <= aboveNavigationBar,
         true,
       );
       await appCase.screenshot();

@@ -4,11 +4,10 @@
 import { AD_LOAD_TIMED_OUT, AD_LOAD_TIME_LIMIT_MS } from '../src/platform/ads/load_time_limit';
 import { describeWithChromium } from '../test/support/chromium';
 import { appPerFile, json, shows, waitForValue } from './harness';
+import { ERROR_TITLE, NOTICE_TITLE } from './page_reads';
 
 jest.setTimeout(60_000);
 
-const NOTICE_TITLE = 'A new Version is available, please update the app!';
-const ERROR_TITLE = 'Error loading update status!';
 const BACK = { name: 'Back', exact: true } as const;
 
 describeWithChromium('The preview as a phone', (chromiumPath) => {

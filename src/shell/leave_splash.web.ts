@@ -25,7 +25,7 @@ export function leaveSplash(steps: LeaveSplashSteps): void {
     return;
   }
   void findEntry(steps, target.id).then((manga) => {
-    if (!steps.isStillShown()) return;
+    if (steps.signal.aborted) return;
     // No entry: the details screen without one says the title could not be shown. It keeps the
     // address it was asked by, which its record cannot give.
     const details = { name: '/details' as const, params: manga ?? undefined, path: steps.address };
