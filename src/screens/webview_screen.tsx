@@ -64,10 +64,9 @@ export class WebViewScreenState {
   ) {
     this.debugLog = debugLog;
     const controller = createController();
+    // No navigation handler: every navigation goes ahead as the page made it (loading it again
+    // as a GET would drop a form's POST body), let through by the web view without asking us.
     controller.setHandlers({
-      // Allowed navigations go ahead as the page made them: loading them again as a GET would
-      // drop a form's POST body.
-      onNavigationRequest: () => true,
       onPageStarted: () => this.rebuild(() => this.view.setIsLoading(true)),
       onPageFinished: () => this.onPageFinished(),
       onResourceError: (error) =>
