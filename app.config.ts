@@ -53,6 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-asset', { assets: ['./assets/manga.json'] }],
+      // Before expo-splash-screen: its style change runs after this one's and would replace it
+      // (the mods of plugins listed later run first).
+      './plugins/with_splash_status_bar',
       [
         'expo-splash-screen',
         { backgroundColor: SPLASH_ORANGE, image: './assets/splash-icon.png', imageWidth: 120 },

@@ -14,15 +14,17 @@ export interface AppStateSource {
 
 export function appForegroundFrom(appState: AppStateSource): AppForeground {
   return {
-    onBackInFront(listener) {
+    watch({ away, back }) {
       // Away already when asked while not in front: the next return to the front counts.
-      let away = appState.currentState !== 'active';
+      let isAway = appState.currentState !== 'active';
+      if (isAway) away();
       const subscription = appState.addEventListener('change', (state) => {
         if (state !== 'active') {
-          away = true;
-        } else if (away) {
-          away = false;
-          listener();
+          if (!isAway) away();
+          isAway = true;
+        } else if (isAway) {
+          isAway = false;
+          back();
         }
       });
       return () => subscription.remove();

@@ -43,6 +43,10 @@ export const EVERY_NAVIGATION_ALLOWED = { props: { allowsEveryNavigation: true }
 class NativeWebViewController implements WebViewController {
   private handlers: WebViewHandlers | null = null;
   private source: { uri: string } | null = null;
+  // The address the page events last named: what a new view loads when the renderer has gone.
+  private shownUrl: string | null = null;
+  // A new key mounts a new native web view: one whose renderer has gone cannot be used again.
+  private viewKey = 0;
   private readonly sourceListeners = new Set<() => void>();
   private webView: WebView | null = null;
   private lastCanGoBack = false;
@@ -57,18 +61,19 @@ class NativeWebViewController implements WebViewController {
 
   setHandlers(handlers: WebViewHandlers): void {
     this.handlers = handlers;
-    for (const listener of this.sourceListeners) listener();
+    this.notifyView();
   }
 
   // Adopted by the document-start script; every script run takes it away (see scriptRunSource).
   setLoadingStyle(css: string): void {
     this.startScript = pageStartSource(this.bridgeStart, css);
-    for (const listener of this.sourceListeners) listener();
+    this.notifyView();
   }
 
   loadUrl(url: string): void {
     this.source = { uri: url };
-    for (const listener of this.sourceListeners) listener();
+    this.shownUrl = url;
+    this.notifyView();
   }
 
   async canGoBack(): Promise<boolean> {
@@ -104,6 +109,8 @@ class NativeWebViewController implements WebViewController {
 
   readonly currentSource = () => this.source;
 
+  readonly currentViewKey = () => this.viewKey;
+
   readonly pageStartScript = () => this.startScript;
 
   readonly allowsEveryNavigation = () => this.handlers?.onNavigationRequest === undefined;
@@ -119,6 +126,10 @@ class NativeWebViewController implements WebViewController {
     this.backWaiters.releaseAll();
   }
 
+  private notifyView(): void {
+    for (const listener of this.sourceListeners) listener();
+  }
+
   private noteHistory(canGoBack: boolean): void {
     this.lastCanGoBack = canGoBack;
     this.backWaiters.releaseAll();
@@ -132,6 +143,7 @@ class NativeWebViewController implements WebViewController {
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     const { url, loading, canGoBack } = event.nativeEvent;
     this.noteHistory(canGoBack);
+    this.shownUrl = url;
     // A history change inside a loaded page (pushState, #hash) arrives here too, with no
     // page-finished to follow; only a real load starts a page.
     if (!loading) return;
@@ -142,6 +154,7 @@ class NativeWebViewController implements WebViewController {
   readonly onLoad = (event: WebViewNavigationEvent): void => {
     const { url, canGoBack } = event.nativeEvent;
     this.noteHistory(canGoBack);
+    this.shownUrl = url;
     this.handlers?.onPageFinished(url);
   };
 
@@ -166,11 +179,17 @@ class NativeWebViewController implements WebViewController {
     this.handlers?.onResourceError({ description, isMainFrame: false });
   };
 
-  // The page's renderer has gone (crashed, or killed for memory): nothing it ran will answer.
+  // The page's renderer has gone (crashed, or killed for memory): nothing it ran will answer,
+  // and the native view is dead. The library keeps the app alive, but the view must go.
   readonly onRenderProcessGone = (): void => {
     this.runs.failAll(RENDERER_GONE);
+    this.lastCanGoBack = false;
     this.backWaiters.releaseAll();
-    this.handlers?.onResourceError({ description: RENDERER_GONE, isMainFrame: true });
+    if (!this.handlers?.onRendererGone(RENDERER_GONE) || this.shownUrl === null) return;
+    // The new view (unmounting the old one destroys it) starts with an empty history.
+    this.source = { uri: this.shownUrl };
+    this.viewKey += 1;
+    this.notifyView();
   };
 
   // Only script answers come this way: failed resources are the engine's to report, so a page
@@ -189,12 +208,14 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
     controller.subscribeSource,
     controller.allowsEveryNavigation,
   );
+  const viewKey = useSyncExternalStore(controller.subscribeSource, controller.currentViewKey);
   const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
   useEffect(() => () => controller.closed(), [controller]);
 
   if (!source) return null;
   return (
     <WebView
+      key={viewKey}
       ref={setRef}
       style={styles.fill}
       containerStyle={styles.fill}
@@ -203,6 +224,7 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
       originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
+      thirdPartyCookiesEnabled={false}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically
       scalesPageToFit
