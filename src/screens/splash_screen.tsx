@@ -21,7 +21,7 @@ import type { RouteArguments } from '../shell/routes';
 import { StatusBarIcons } from '../platform/system_bars';
 import { useMangaProviderLookup } from '../shell/shared_instances';
 import { useServices } from '../platform/services';
-import { createCancellableWait, runSplashSequence } from './splash_sequence';
+import { runSplashSequence } from './splash_sequence';
 
 export const BRAND_NAME = 'Vornet';
 export const SPLASH_LABEL = 'Vornet, loading';
@@ -44,19 +44,17 @@ export function SplashScreen() {
   );
 
   useEffect(() => {
-    let shown = true;
-    const timers = createCancellableWait();
+    // Aborted when the screen goes: the wait ends, and neither it nor the move home acts.
+    const shown = new AbortController();
     _controller.start();
     void runSplashSequence({
       lookupProvider: lookup,
-      wait: timers.wait,
-      isStillShown: () => shown,
-      goHome: () => leaveSplash({ navigation, assetReader, isStillShown: () => shown }),
+      signal: shown.signal,
+      goHome: () => leaveSplash({ navigation, assetReader, signal: shown.signal }),
     });
     return () => {
       _controller.stop();
-      shown = false;
-      timers.cancel();
+      shown.abort();
     };
   }, [_controller, lookup, navigation, assetReader]);
 
