@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
+import { LOADING_TEXT } from '../shell/route_loading_view';
 import { config } from '../config';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
 import { useServices } from '../platform/services';
@@ -18,7 +19,7 @@ import { HomeScreenState } from './home_screen_state';
 import { RaisedButton, TOUCH_BAND } from './raised_button';
 import { WebViewScreen } from './webview_screen';
 
-export const LOADING_TEXT = 'Loading...';
+export { LOADING_TEXT };
 export const ERROR_TITLE = 'Error loading update status!';
 export const RETRY_LABEL = 'Retry';
 

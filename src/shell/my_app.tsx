@@ -1,43 +1,74 @@
 // The application root: title, theme, locale and the route table. Only the splash screen's code
 // comes with it; the other routes, with Paper, load once the splash is on screen.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { SplashScreen } from '../screens/splash_screen';
 import { NAVIGATION_THEME } from './navigation_theme';
+import { loadedPaperRoutes, loadPaperRoutes, type PaperRoutes } from './route_code';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { RouteLoadingView } from './route_loading_view';
 import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
-import { THEME_COLORS } from './theme_colors';
 
 export const APP_TITLE = 'Quillory';
 // One locale, en-US: every text of the app is English, and the web page says so
 // (lang="en-US" in public/index.html).
 
-type PaperRoutes = typeof import('./paper_routes');
-let paperRoutes: Promise<PaperRoutes> | null = null;
+type RouteProps<Name extends RouteName> = NativeStackScreenProps<RouteArguments, Name>;
 
-/** The routes after the splash screen; a failed load is tried again the next time. */
-export function loadPaperRoutes(): Promise<PaperRoutes> {
-  paperRoutes ??= import('./paper_routes').catch((error: unknown) => {
-    paperRoutes = null;
-    throw error;
-  });
-  return paperRoutes;
+/**
+ * The routes' code as a route renders: there at once when it has loaded (no Suspense, whose
+ * fallback React would keep on screen for 300 ms), else loaded now. A failed load is thrown to
+ * the route's error boundary, whose Retry mounts the route, and so this load, afresh.
+ */
+function usePaperRoutes(): PaperRoutes | null {
+  const [routes, setRoutes] = useState(loadedPaperRoutes);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (routes) return;
+    let shown = true;
+    loadPaperRoutes().then(
+      (loaded) => shown && setRoutes(loaded),
+      (error: unknown) => shown && setFailure({ error }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [routes]);
+  if (failure) throw failure.error;
+  return routes;
 }
 
-// React.lazy keeps a failed load for good, so Retry makes a new one.
-const lazyRoutes = {
-  '/home': () => lazy(async () => ({ default: (await loadPaperRoutes()).HomeRoute })),
-  '/details': () => lazy(async () => ({ default: (await loadPaperRoutes()).DetailsRoute })),
-};
-
-type LazyRoutes = { [Name in keyof typeof lazyRoutes]: ReturnType<(typeof lazyRoutes)[Name]> };
-
-function isLazyRoute(name: RouteName): name is keyof typeof lazyRoutes {
-  return Object.prototype.hasOwnProperty.call(lazyRoutes, name);
+/** A route drawn by the routes' code after the splash screen. */
+function afterSplash<Name extends RouteName>(
+  pick: (routes: PaperRoutes) => ComponentType<RouteProps<Name>>,
+) {
+  return function AfterSplashRoute(props: RouteProps<Name>) {
+    const routes = usePaperRoutes();
+    if (!routes) return <RouteLoadingView />;
+    const Route = pick(routes);
+    return <Route {...props} />;
+  };
 }
+
+/** The route table: each route's name with the screen it shows. */
+export const ROUTES: readonly {
+  name: RouteName;
+  component: ComponentType<RouteProps<RouteName>>;
+}[] = [
+  { name: '/', component: SplashScreen },
+  { name: '/home', component: afterSplash((routes) => routes.HomeRoute) },
+  {
+    name: '/details',
+    component: afterSplash<'/details'>((routes) => routes.DetailsRoute) as ComponentType<
+      RouteProps<RouteName>
+    >,
+  },
+];
 
 /** Runs `task` after the first frame has been drawn; gives back a cancel. */
 function afterFirstFrame(task: () => void): () => void {
@@ -57,36 +88,12 @@ const Stack = createNativeStackNavigator<RouteArguments>();
 const screenOptions = { headerShown: false, title: APP_TITLE } as const;
 const documentTitle = { formatter: () => APP_TITLE };
 
-/**
- * Around every route: while its code is still loading, the bare page colour of the screens that
- * follow; when it fails to render or to load, a message with Retry.
- */
-function routeLayout(reload: (route: RouteName) => void) {
-  return function layout({
-    children,
-    route,
-  }: {
-    children: ReactElement;
-    route: { name: RouteName };
-  }) {
-    return (
-      <RouteErrorBoundary onRetry={() => reload(route.name)}>
-        <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>
-      </RouteErrorBoundary>
-    );
-  };
+/** Around every route: when it fails to render or its code to load, a message with Retry. */
+function routeLayout({ children }: { children: ReactElement }) {
+  return <RouteErrorBoundary>{children}</RouteErrorBoundary>;
 }
 
 export function MyApp() {
-  const [routes, setRoutes] = useState<LazyRoutes>(() => ({
-    '/home': lazyRoutes['/home'](),
-    '/details': lazyRoutes['/details'](),
-  }));
-  // The route that failed gets a fresh lazy component; the others stay as they are.
-  const reload = useCallback((route: RouteName) => {
-    if (isLazyRoute(route)) setRoutes((current) => ({ ...current, [route]: lazyRoutes[route]() }));
-  }, []);
-  const [layout] = useState(() => routeLayout(reload));
   // Loaded while the splash shows, so that "/home" does not wait for its code.
   useEffect(
     () =>
@@ -97,15 +104,15 @@ export function MyApp() {
   );
   return (
     <NavigationContainer documentTitle={documentTitle} theme={NAVIGATION_THEME}>
-      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
-        <Stack.Screen name="/" component={SplashScreen} layout={layout} />
-        <Stack.Screen name="/home" component={routes['/home']} layout={layout} />
-        <Stack.Screen name="/details" component={routes['/details']} layout={layout} />
+      <Stack.Navigator
+        initialRouteName={INITIAL_ROUTE}
+        screenOptions={screenOptions}
+        screenLayout={routeLayout}
+      >
+        {ROUTES.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: THEME_COLORS.background },
-});
