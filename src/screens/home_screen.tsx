@@ -1,10 +1,10 @@
 // The "/home" route: fetches the update status and shows what it decides, with at most one ad.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../shell/app_icon';
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
 import { LOADING_TEXT } from '../shell/route_loading_view';
@@ -121,7 +121,7 @@ function ErrorView({
       contentContainerStyle={[styles.page, styles.errorPage, clear]}
     >
       <StatusBarIcons tone="dark" />
-      <MaterialIcons
+      <AppIcon
         name="error"
         size={64}
         color={PALETTE.errorIcon}

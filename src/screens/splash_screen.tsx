@@ -1,5 +1,4 @@
 // The "/" route: the brand fades in while the catalogue loads, then the home route takes over.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppIcon } from '../shell/app_icon';
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
 import { leaveSplash } from '../shell/leave_splash';
@@ -70,7 +70,7 @@ export function SplashScreen() {
       <StatusBarIcons tone="light" />
       <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
         {/* The page as a whole is the named progress indicator; its parts say nothing more. */}
-        <MaterialIcons name="book" size={96} color={PALETTE.onSplash} aria-hidden />
+        <AppIcon name="book" size={96} color={PALETTE.onSplash} aria-hidden />
         <View style={styles.gapAfterIcon} />
         <Text style={styles.brand}>{BRAND_NAME}</Text>
         <View style={styles.gapAfterBrand} />
