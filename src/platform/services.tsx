@@ -17,14 +17,24 @@ export interface PlatformServices {
   urlOpener: UrlOpener;
 }
 
-export const platformServices: PlatformServices = {
-  adClient,
-  assetReader,
-  debugLog,
-  httpClient,
-  pushClient,
-  urlOpener,
+// Each one is read where it is first used: with Metro's inline requires, a service's module (and
+// the native module behind it) is then evaluated only once something asks for it, not before the
+// first frame.
+const services: { [Name in keyof PlatformServices]: () => PlatformServices[Name] } = {
+  adClient: () => adClient,
+  assetReader: () => assetReader,
+  debugLog: () => debugLog,
+  httpClient: () => httpClient,
+  pushClient: () => pushClient,
+  urlOpener: () => urlOpener,
 };
+
+export const platformServices = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.entries(services).map(([name, service]) => [name, { get: service, enumerable: true }]),
+  ),
+) as PlatformServices;
 
 const ServicesContext = createContext<PlatformServices>(platformServices);
 

@@ -32,7 +32,8 @@ const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RouteArguments, '/'>>();
   const lookup = useMangaProviderLookup();
-  const { assetReader } = useServices();
+  // Read when the splash leaves: the asset reader need not be loaded for the first frame.
+  const services = useServices();
   const [_fadeAnimation] = useState(() => new Animated.Value(0));
   const [_controller] = useState(() =>
     Animated.timing(_fadeAnimation, {
@@ -51,14 +52,15 @@ export function SplashScreen() {
       lookupProvider: lookup,
       wait: timers.wait,
       isStillShown: () => shown,
-      goHome: () => leaveSplash({ navigation, assetReader, isStillShown: () => shown }),
+      goHome: () =>
+        leaveSplash({ navigation, assetReader: services.assetReader, isStillShown: () => shown }),
     });
     return () => {
       _controller.stop();
       shown = false;
       timers.cancel();
     };
-  }, [_controller, lookup, navigation, assetReader]);
+  }, [_controller, lookup, navigation, services]);
 
   return (
     <View
