@@ -1,16 +1,9 @@
 // The "/" route: the brand fades in while the catalogue loads, then the home route takes over.
+// Also drawn, from the same state, before the route stack is in: the app's first frame.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../shell/app_icon';
 import { INDICATOR_SIZE } from '../shell/indicator';
@@ -21,47 +14,62 @@ import type { RouteArguments } from '../shell/routes';
 import { StatusBarIcons } from '../platform/system_bars';
 import { useMangaProviderLookup } from '../shell/shared_instances';
 import { useServices } from '../platform/services';
-import { createCancellableWait, runSplashSequence } from './splash_sequence';
+import { SplashScreenState } from './splash_screen_state';
 
 export const BRAND_NAME = 'Vornet';
 export const SPLASH_LABEL = 'Vornet, loading';
-export const FADE_IN_MS = 2000;
-// The standard ease-in curve of Material motion.
-const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
+/** The splash state the root made before its route stack, for the "/" route to take over. */
+export const SplashScreenStateContext = createContext<SplashScreenState | null>(null);
+
+/** The state the splash is drawn from: the root's when it made one, else the screen's own. */
+function useSplashScreenState(): SplashScreenState {
+  const shared = useContext(SplashScreenStateContext);
+  const lookup = useMangaProviderLookup();
+  const [state] = useState(() => shared ?? new SplashScreenState({ lookupProvider: lookup }));
+  return state;
+}
+
+/**
+ * The splash before the route stack is there: the app's first frame, the fade's start, drawn
+ * without the navigator's code nor Animated. The "/" route takes over the same state and
+ * sequence once the stack is in, and fades the brand in from there.
+ */
+export function SplashBeforeRoutes() {
+  const state = useSplashScreenState();
+  useEffect(() => state.start(), [state]);
+  return <SplashView fade={null} />;
+}
+
+/** The "/" route. */
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RouteArguments, '/'>>();
-  const lookup = useMangaProviderLookup();
   // Read when the splash leaves: the asset reader need not be loaded for the first frame.
   const services = useServices();
-  const [_fadeAnimation] = useState(() => new Animated.Value(0));
-  const [_controller] = useState(() =>
-    Animated.timing(_fadeAnimation, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      easing: EASE_IN,
-      useNativeDriver: Platform.OS !== 'web',
-    }),
-  );
-
+  const state = useSplashScreenState();
+  const fade = state.fadeAnimation();
+  useEffect(() => () => state.close(), [state]);
   useEffect(() => {
-    let shown = true;
-    const timers = createCancellableWait();
-    _controller.start();
-    void runSplashSequence({
-      lookupProvider: lookup,
-      wait: timers.wait,
-      isStillShown: () => shown,
-      goHome: () =>
-        leaveSplash({ navigation, assetReader: services.assetReader, isStillShown: () => shown }),
-    });
-    return () => {
-      _controller.stop();
-      shown = false;
-      timers.cancel();
-    };
-  }, [_controller, lookup, navigation, services]);
+    state.start();
+    state.attach((isStillShown) =>
+      leaveSplash({ navigation, assetReader: services.assetReader, isStillShown }),
+    );
+  }, [state, navigation, services]);
+  return <SplashView fade={fade} />;
+}
 
+/** The splash drawn with the brand's opacity over the fade-in, or at its start (0). */
+function SplashView({ fade }: { fade: Animated.Value | null }) {
+  // The page as a whole is the named progress indicator; its parts say nothing more.
+  const brand = (
+    <>
+      <AppIcon name="book" size={96} color={PALETTE.onSplash} aria-hidden />
+      <View style={styles.gapAfterIcon} />
+      <Text style={styles.brand}>{BRAND_NAME}</Text>
+      <View style={styles.gapAfterBrand} />
+      <ActivityIndicator animating color={PALETTE.onSplash} size={INDICATOR_SIZE} aria-hidden />
+    </>
+  );
   return (
     <View
       style={styles.page}
@@ -70,14 +78,11 @@ export function SplashScreen() {
       accessibilityLabel={SPLASH_LABEL}
     >
       <StatusBarIcons tone="light" />
-      <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
-        {/* The page as a whole is the named progress indicator; its parts say nothing more. */}
-        <AppIcon name="book" size={96} color={PALETTE.onSplash} aria-hidden />
-        <View style={styles.gapAfterIcon} />
-        <Text style={styles.brand}>{BRAND_NAME}</Text>
-        <View style={styles.gapAfterBrand} />
-        <ActivityIndicator animating color={PALETTE.onSplash} size={INDICATOR_SIZE} aria-hidden />
-      </Animated.View>
+      {fade ? (
+        <Animated.View style={[styles.column, { opacity: fade }]}>{brand}</Animated.View>
+      ) : (
+        <View style={[styles.column, styles.fadeStart]}>{brand}</View>
+      )}
     </View>
   );
 }
@@ -90,6 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { alignItems: 'center' },
+  fadeStart: { opacity: 0 },
   gapAfterIcon: { height: 20 },
   brand: {
     fontFamily: TEXT_FONT_FAMILY,

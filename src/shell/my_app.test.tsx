@@ -19,18 +19,22 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderApp(wrap: (app: ReactElement) => ReactElement = (app) => app) {
+function renderApp(
+  wrap: (app: ReactElement) => ReactElement = (app) => app,
+  readText: () => Promise<string> = async () => '[]',
+) {
   return renderWithProviders(
     wrap(
-      <SharedInstances
-        createMangaProvider={() => new MangaProvider({ readText: async () => '[]' })}
-      >
+      <SharedInstances createMangaProvider={() => new MangaProvider({ readText })}>
         <MyApp />
       </SharedInstances>,
     ),
     { services: { httpClient: pendingHttp } },
   );
 }
+
+/** The native stack's own view: there once the route stack is drawn. */
+const routeStackShown = () => screen.UNSAFE_queryAllByType('RNSScreenStack' as never).length > 0;
 
 /** Which of the two screens' texts the rendered tree holds. */
 function textsShown(): string {
@@ -40,6 +44,40 @@ function textsShown(): string {
   ].filter(Boolean);
   return shown.length > 0 ? shown.join(' and ') : 'no text';
 }
+
+test('the first frame is the splash alone; the route stack takes it over at once, with its one catalogue load', async () => {
+  const readText = jest.fn(async () => '[]');
+  const commits: string[] = [];
+  let recording = false;
+  const view = renderApp(
+    (app) => (
+      <Profiler id="app" onRender={() => recording && commits.push(textsShown())}>
+        {app}
+      </Profiler>
+    ),
+    readText,
+  );
+  recording = true;
+  expect(textsShown()).toBe('splash');
+  expect(routeStackShown()).toBe(false);
+
+  // The first frame has been drawn: the stack comes, with the splash as its "/" route.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  expect(routeStackShown()).toBe(true);
+  expect(commits.length).toBeGreaterThan(0);
+  expect(commits.filter((shown) => shown !== 'splash')).toEqual([]);
+  // The route took over the splash's sequence rather than starting its own.
+  expect(readText).toHaveBeenCalledTimes(1);
+
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5_000);
+  });
+  expect(textsShown()).toBe('home');
+  expect(readText).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
 
 test('the replace to "/home" shows its loading view in the same commit that takes the splash away', async () => {
   const commits: string[] = [];

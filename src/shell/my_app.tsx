@@ -1,18 +1,20 @@
-// The application root: title, theme, locale and the route table. Only the splash screen's code
-// comes with it; the other routes, with Paper, load once the splash is on screen.
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+// The application root: title, theme, locale and the route table. Its first frame is the splash
+// screen alone; the route stack takes over from it in the next, with the same splash state, and
+// the other routes' code, with Paper, loads once the splash is on screen.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { SplashScreen } from '../screens/splash_screen';
-import { NAVIGATION_THEME } from './navigation_theme';
+import {
+  SplashBeforeRoutes,
+  SplashScreen,
+  SplashScreenStateContext,
+} from '../screens/splash_screen';
+import { SplashScreenState } from '../screens/splash_screen_state';
 import { loadedPaperRoutes, loadPaperRoutes, type PaperRoutes } from './route_code';
-import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteLoadingView } from './route_loading_view';
-import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
+import { RouteStack, type RouteEntry } from './route_stack';
+import type { RouteArguments, RouteName } from './routes';
+import { useMangaProviderLookup } from './shared_instances';
 
 export const APP_TITLE = 'Quillory';
 // One locale, en-US: every text of the app is English, and the web page says so
@@ -56,17 +58,13 @@ function afterSplash<Name extends RouteName>(
 }
 
 /** The route table: each route's name with the screen it shows. */
-export const ROUTES: readonly {
-  name: RouteName;
-  component: ComponentType<RouteProps<RouteName>>;
-}[] = [
+export const ROUTES: readonly RouteEntry[] = [
   { name: '/', component: SplashScreen },
   { name: '/home', component: afterSplash((routes) => routes.HomeRoute) },
   {
     name: '/details',
-    component: afterSplash<'/details'>((routes) => routes.DetailsRoute) as ComponentType<
-      RouteProps<RouteName>
-    >,
+    // The stack hands each route the props of its own name.
+    component: afterSplash<'/details'>((routes) => routes.DetailsRoute) as RouteEntry['component'],
   },
 ];
 
@@ -82,37 +80,24 @@ function afterFirstFrame(task: () => void): () => void {
   };
 }
 
-const Stack = createNativeStackNavigator<RouteArguments>();
-
-// Every screen draws its own bar; the stack's title only feeds the platform (task switcher, tab).
-const screenOptions = { headerShown: false, title: APP_TITLE } as const;
-const documentTitle = { formatter: () => APP_TITLE };
-
-/** Around every route: when it fails to render or its code to load, a message with Retry. */
-function routeLayout({ children }: { children: ReactElement }) {
-  return <RouteErrorBoundary>{children}</RouteErrorBoundary>;
-}
-
 export function MyApp() {
-  // Loaded while the splash shows, so that "/home" does not wait for its code.
+  const lookup = useMangaProviderLookup();
+  // Made here, before the route stack, so the splash's fade and sequence run on when "/" takes over.
+  const [splash] = useState(() => new SplashScreenState({ lookupProvider: lookup }));
+  const [stackShown, setStackShown] = useState(false);
+  useEffect(() => () => splash.close(), [splash]);
   useEffect(
     () =>
       afterFirstFrame(() => {
+        setStackShown(true);
+        // Loaded while the splash shows, so that "/home" does not wait for its code.
         loadPaperRoutes().catch(() => undefined);
       }),
     [],
   );
   return (
-    <NavigationContainer documentTitle={documentTitle} theme={NAVIGATION_THEME}>
-      <Stack.Navigator
-        initialRouteName={INITIAL_ROUTE}
-        screenOptions={screenOptions}
-        screenLayout={routeLayout}
-      >
-        {ROUTES.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SplashScreenStateContext.Provider value={splash}>
+      {stackShown ? <RouteStack title={APP_TITLE} routes={ROUTES} /> : <SplashBeforeRoutes />}
+    </SplashScreenStateContext.Provider>
   );
 }
