@@ -7,7 +7,7 @@ import path from 'node:path';
 import { bundleBytes, exportApp, type ExportPlatform } from './lib/expo_export';
 import { formatBytes, printResults, type BenchResult } from './lib/result';
 
-const FONT_LIMIT_BYTES = 32 * 1024;
+const FONT_LIMIT_BYTES = 32_000;
 const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
 /** The largest font among the assets an export lists in its metadata.json. */
@@ -30,7 +30,9 @@ async function largestFont(outputDir: string, platform: ExportPlatform): Promise
   };
 }
 
-const GOALS: Record<ExportPlatform, number | undefined> = { android: 1.6, web: undefined };
+// 1.5 with Expo's tree shaking on (.env); without it the Android bundle is about 1.6 times the
+// blank app's.
+const GOALS: Record<ExportPlatform, number | undefined> = { android: 1.5, web: undefined };
 
 async function measure(platform: ExportPlatform): Promise<BenchResult> {
   const ours = await bundleBytes(await exportApp('quillory', platform), platform);

@@ -1,7 +1,6 @@
 // The "/" route: the brand fades in while the catalogue loads, then the home route takes over.
 // Also drawn, from the same state, before the route stack is in: the app's first frame.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
@@ -42,8 +41,7 @@ export function SplashBeforeRoutes() {
 }
 
 /** The "/" route. */
-export function SplashScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RouteArguments, '/'>>();
+export function SplashScreen({ navigation }: NativeStackScreenProps<RouteArguments, '/'>) {
   // Read when the splash leaves: the asset reader need not be loaded for the first frame.
   const services = useServices();
   const state = useSplashScreenState();

@@ -1,6 +1,7 @@
 // The application root: title, theme, locale and the route table. Its first frame is the splash
-// screen alone; the route stack takes over from it in the next, with the same splash state, and
-// the other routes' code, with Paper, loads once the splash is on screen.
+// screen alone; the route stack's code (React Navigation, react-native-screens) comes once that
+// frame is drawn and takes over with the same splash state, and the other routes' code, with
+// Paper, loads while the splash is on screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
@@ -10,9 +11,10 @@ import {
   SplashScreenStateContext,
 } from '../screens/splash_screen';
 import { SplashScreenState } from '../screens/splash_screen_state';
-import { loadedPaperRoutes, loadPaperRoutes, type PaperRoutes } from './route_code';
+import { codeLoader, useLoadedCode } from './loaded_code';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteLoadingView } from './route_loading_view';
-import { RouteStack, type RouteEntry } from './route_stack';
+import type { RouteEntry } from './route_stack';
 import type { RouteArguments, RouteName } from './routes';
 import { useMangaProviderLookup } from './shared_instances';
 
@@ -20,37 +22,20 @@ export const APP_TITLE = 'Quillory';
 // One locale, en-US: every text of the app is English, and the web page says so
 // (lang="en-US" in public/index.html).
 
-type RouteProps<Name extends RouteName> = NativeStackScreenProps<RouteArguments, Name>;
+/** The navigator, drawn from the route list. */
+export const routeStackCode = codeLoader(() => import('./route_stack'));
+/** The routes after the splash screen, each under Paper's provider. */
+export const paperRoutesCode = codeLoader(() => import('./paper_routes'));
 
-/**
- * The routes' code as a route renders: there at once when it has loaded (no Suspense, whose
- * fallback React would keep on screen for 300 ms), else loaded now. A failed load is thrown to
- * the route's error boundary, whose Retry mounts the route, and so this load, afresh.
- */
-function usePaperRoutes(): PaperRoutes | null {
-  const [routes, setRoutes] = useState(loadedPaperRoutes);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (routes) return;
-    let shown = true;
-    loadPaperRoutes().then(
-      (loaded) => shown && setRoutes(loaded),
-      (error: unknown) => shown && setFailure({ error }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [routes]);
-  if (failure) throw failure.error;
-  return routes;
-}
+type PaperRoutes = typeof import('./paper_routes');
+type RouteProps<Name extends RouteName> = NativeStackScreenProps<RouteArguments, Name>;
 
 /** A route drawn by the routes' code after the splash screen. */
 function afterSplash<Name extends RouteName>(
   pick: (routes: PaperRoutes) => ComponentType<RouteProps<Name>>,
 ) {
   return function AfterSplashRoute(props: RouteProps<Name>) {
-    const routes = usePaperRoutes();
+    const routes = useLoadedCode(paperRoutesCode);
     if (!routes) return <RouteLoadingView />;
     const Route = pick(routes);
     return <Route {...props} />;
@@ -59,7 +44,7 @@ function afterSplash<Name extends RouteName>(
 
 /** The route table: each route's name with the screen it shows. */
 export const ROUTES: readonly RouteEntry[] = [
-  { name: '/', component: SplashScreen },
+  { name: '/', component: SplashScreen as RouteEntry['component'] },
   { name: '/home', component: afterSplash((routes) => routes.HomeRoute) },
   {
     name: '/details',
@@ -80,24 +65,33 @@ function afterFirstFrame(task: () => void): () => void {
   };
 }
 
+/** The splash alone until the route stack's code is in, then the stack. */
+function Routes({ firstFrameDrawn }: { firstFrameDrawn: boolean }) {
+  const stack = useLoadedCode(routeStackCode, firstFrameDrawn);
+  if (!stack) return <SplashBeforeRoutes />;
+  return <stack.RouteStack title={APP_TITLE} routes={ROUTES} />;
+}
+
 export function MyApp() {
   const lookup = useMangaProviderLookup();
-  // Made here, before the route stack, so the splash's fade and sequence run on when "/" takes over.
+  // Made here, before the route stack, so the splash's sequence runs on when "/" takes over.
   const [splash] = useState(() => new SplashScreenState({ lookupProvider: lookup }));
-  const [stackShown, setStackShown] = useState(false);
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
   useEffect(() => () => splash.close(), [splash]);
   useEffect(
     () =>
       afterFirstFrame(() => {
-        setStackShown(true);
+        setFirstFrameDrawn(true);
         // Loaded while the splash shows, so that "/home" does not wait for its code.
-        loadPaperRoutes().catch(() => undefined);
+        paperRoutesCode.load().catch(() => undefined);
       }),
     [],
   );
   return (
     <SplashScreenStateContext.Provider value={splash}>
-      {stackShown ? <RouteStack title={APP_TITLE} routes={ROUTES} /> : <SplashBeforeRoutes />}
+      <RouteErrorBoundary>
+        <Routes firstFrameDrawn={firstFrameDrawn} />
+      </RouteErrorBoundary>
     </SplashScreenStateContext.Provider>
   );
 }
