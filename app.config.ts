@@ -53,6 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-asset', { assets: ['./assets/manga.json'] }],
+      // Before expo-splash-screen: its style change runs after this one's and would replace it
+      // (the mods of plugins listed later run first).
+      './plugins/with_splash_status_bar',
       [
         'expo-splash-screen',
         { backgroundColor: SPLASH_ORANGE, image: './assets/splash-icon.png', imageWidth: 120 },
@@ -63,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_url_queries',
       './plugins/with_no_backup',
       ['./plugins/with_startio_ads', { appId: settings.startIoAppId, testAds: !production }],
+      './plugins/with_release_keep_rules',
       './plugins/with_left_to_right',
       ...devCleartext,
     ],

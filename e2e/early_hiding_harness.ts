@@ -31,6 +31,7 @@ export function start(): void {
       );
     },
     onResourceError: () => undefined,
+    onRendererGone: () => false,
   });
   shown.setLoadingStyle(EARLY_HIDING_STYLE);
   shown.attach(frame);

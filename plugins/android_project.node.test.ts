@@ -12,6 +12,7 @@ import {
   STARTIO_DEMO_APP_ID,
 } from '../config/deployment_settings';
 import { PRODUCTION_SETTINGS } from '../test/support/production_settings';
+import { STARTIO_RULES } from './with_release_keep_rules';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -120,6 +121,11 @@ describe('the generated Android project (production settings)', () => {
     expect(manifest).not.toMatch(/CAMERA|RECORD_AUDIO|LOCATION/);
   });
 
+  test("compiles Kotlin at React Native's catalog version, which the Kotlin check uses too", () => {
+    // The template's one switch for another Kotlin version is this property, left unset.
+    expect(read('gradle.properties')).not.toMatch(/^android\.kotlinVersion=/m);
+  });
+
   test('wires OneSignal through its plugin, without its location module', () => {
     expect(read('gradle.properties')).toMatch(/^onesignal\.disableLocation=true$/m);
   });
@@ -129,8 +135,6 @@ describe('the generated Android project (production settings)', () => {
       elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:value']]),
     );
     expect(meta).toMatchObject({
-      // A resource reference, so Android hands the SDK a String rather than an Integer.
-      'com.startapp.sdk.APPLICATION_ID': '@string/startio_app_id',
       'com.startapp.sdk.SPLASH_ENABLED': 'false',
       'com.startapp.sdk.RETURN_ADS_ENABLED': 'false',
       'quillory.startio.TEST_ADS': 'false',
@@ -138,6 +142,34 @@ describe('the generated Android project (production settings)', () => {
     expect(read('app/src/main/res/values/strings.xml')).toMatch(
       /<string name="startio_app_id" translatable="false">204812345<\/string>/,
     );
+  });
+
+  test('starts the Start.io SDK one way only: in code, with its own init provider removed', () => {
+    // The SDK's provider would start it from a manifest app id before the application starts.
+    expect(elements(manifest, 'meta-data').map((m) => m['android:name'])).not.toContain(
+      'com.startapp.sdk.APPLICATION_ID',
+    );
+    expect(
+      elements(manifest, 'provider').filter((p) => p['android:name']?.startsWith('com.startapp.')),
+    ).toEqual([
+      {
+        'android:name': 'com.startapp.sdk.adsbase.StartAppInitProvider',
+        'android:authorities': '${applicationId}.startappinitprovider',
+        'tools:node': 'remove',
+      },
+    ]);
+    // The other way: one start in the module's application hook, and none anywhere else.
+    const sources = path.join(dir, 'modules/startio-ads/android/src/main/java');
+    const starts = fs
+      .readdirSync(sources, { recursive: true, encoding: 'utf8' })
+      .filter((name) => name.endsWith('.kt'))
+      .flatMap((name) =>
+        [...fs.readFileSync(path.join(sources, name), 'utf8').matchAll(/StartAppSDK\.(\w+)\(/g)]
+          .map((call) => call[1])
+          .filter((method) => method === 'init' || method === 'initParams')
+          .map((method) => `${path.basename(name)}: ${method}`),
+      );
+    expect(starts).toEqual(['StartIoAdsPackage.kt: initParams']);
   });
 
   test('autolinks the native modules the app uses, with the Start.io SDK pinned', async () => {
@@ -151,7 +183,7 @@ describe('the generated Android project (production settings)', () => {
     };
     const adModule = resolved.modules.find((m) => m.packageName === 'startio-ads');
     expect(adModule).toBeDefined();
-    // The package's application hook switches test ads and starts the SDK.
+    // The package's application hook switches test ads, then starts the SDK.
     expect(adModule?.projects?.[0]?.packages).toEqual([
       'com.quillory.startioads.StartIoAdsPackage',
     ]);
@@ -176,6 +208,17 @@ describe('the generated Android project (production settings)', () => {
       expect.arrayContaining(['react-native-onesignal', 'react-native-webview']),
     );
   }, 60_000);
+
+  test('shrinks release builds with R8, keeping what the ad SDK reaches by reflection', () => {
+    expect(read('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(read('app/build.gradle')).toMatch(
+      /proguardFiles getDefaultProguardFile\("proguard-android-optimize\.txt"\), "proguard-rules\.pro"/,
+    );
+    const rules = read('app/proguard-rules.pro').split('\n');
+    expect(rules).toEqual(expect.arrayContaining(STARTIO_RULES));
+    // OneSignal's libraries bring their own keep rules; none of ours names them.
+    expect(rules.filter((line) => line.includes('onesignal'))).toEqual([]);
+  });
 
   test('can ask which apps open web, store, mail and phone links', () => {
     const schemes = [...manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
@@ -238,6 +281,21 @@ describe('the generated Android project (production settings)', () => {
     );
   });
 
+  test('sets light status bar icons in the launch theme the system splash is drawn with', () => {
+    const activity = elements(manifest, 'activity').find(
+      (a) => a['android:name'] === '.MainActivity',
+    );
+    expect(activity?.['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    const styles = read('app/src/main/res/values/styles.xml');
+    const splashTheme =
+      /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    expect(splashTheme).toMatch(/<item name="android:windowLightStatusBar">false<\/item>/);
+    // expo-splash-screen's own items are still there: the two plugins' changes both hold.
+    expect(splashTheme).toMatch(
+      /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/,
+    );
+  });
+
   test('paints the native splash in the splash screen orange', () => {
     expect(read('app/src/main/res/values/colors.xml')).toMatch(
       /<color name="splashscreen_background">#F3691E<\/color>/i,
@@ -295,10 +353,8 @@ describe.each(['development', 'preview'])(
       const meta = Object.fromEntries(
         elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:value']]),
       );
-      expect(meta).toMatchObject({
-        'com.startapp.sdk.APPLICATION_ID': '@string/startio_app_id',
-        'quillory.startio.TEST_ADS': 'true',
-      });
+      expect(meta).toMatchObject({ 'quillory.startio.TEST_ADS': 'true' });
+      expect(meta['com.startapp.sdk.APPLICATION_ID']).toBeUndefined();
       expect(read('app/src/main/res/values/strings.xml')).toMatch(
         new RegExp(
           `<string name="startio_app_id" translatable="false">${STARTIO_DEMO_APP_ID}</string>`,

@@ -1,19 +1,30 @@
-// Wires the Start.io SDK into the Android manifest: the app id, no splash or return ads of the
-// SDK's own (these keys are the only switch 5.x has for them), and whether the build asks for test
-// ads (read by the local module's application hook before it starts the SDK).
+// Wires the Start.io SDK into the Android manifest for its one start, in code by the local
+// module's application hook: the SDK's own init provider (which would start it from a manifest app
+// id before the application does) is removed and no app id is written as meta-data; the id goes to
+// a string resource the hook reads. Also: no splash or return ads of the SDK's own (these keys are
+// the only switch 5.x has for them), and whether the build asks for test ads (read by the hook,
+// which switches them before it starts the SDK).
 const { AndroidConfig, withAndroidManifest, withStringsXml } = require('expo/config-plugins');
 
 const META_DATA = {
-  appId: 'com.startapp.sdk.APPLICATION_ID',
   splash: 'com.startapp.sdk.SPLASH_ENABLED',
   returnAds: 'com.startapp.sdk.RETURN_ADS_ENABLED',
   testAds: 'quillory.startio.TEST_ADS',
 };
 
-// The app id goes through a string resource: an all-digits meta-data value is stored as an
-// Integer (leading zeros lost, large ids not read), while a resource reference is resolved to a
-// String. How the SDK reads the meta-data is not documented, so the module's application hook
-// also starts the SDK with this resource's text.
+// Where the SDK's own start would read the app id: it must stay out of the manifest.
+const MANIFEST_APP_ID = 'com.startapp.sdk.APPLICATION_ID';
+
+// The SDK's AAR declares this provider; the manifest merger drops it for tools:node="remove".
+const INIT_PROVIDER = {
+  name: 'com.startapp.sdk.adsbase.StartAppInitProvider',
+  authorities: '${applicationId}.startappinitprovider',
+};
+
+const TOOLS_NS = 'http://schemas.android.com/tools';
+
+// A string resource, not meta-data: an all-digits meta-data value is stored as an Integer (leading
+// zeros lost, large ids not read), while a resource is read back as the text it holds.
 const APP_ID_STRING = 'startio_app_id';
 
 function checkProps(props) {
@@ -27,12 +38,30 @@ function checkProps(props) {
   return { appId, testAds };
 }
 
-/** Adds (or updates) the SDK's meta-data on the manifest's <application>. */
+/**
+ * Adds (or updates) the SDK's meta-data on the manifest's <application>, and removes the SDK's own
+ * start: its init provider, and an app id in the manifest it would start from.
+ */
 function setStartIoMetaData(manifest, props) {
   const { testAds } = checkProps(props);
-  const { getMainApplicationOrThrow, addMetaDataItemToMainApplication } = AndroidConfig.Manifest;
+  const {
+    getMainApplicationOrThrow,
+    addMetaDataItemToMainApplication,
+    removeMetaDataItemFromMainApplication,
+  } = AndroidConfig.Manifest;
   const application = getMainApplicationOrThrow(manifest);
-  addMetaDataItemToMainApplication(application, META_DATA.appId, `@string/${APP_ID_STRING}`);
+  removeMetaDataItemFromMainApplication(application, MANIFEST_APP_ID);
+  manifest.manifest.$['xmlns:tools'] = TOOLS_NS;
+  application.provider = [
+    ...(application.provider ?? []).filter((p) => p.$['android:name'] !== INIT_PROVIDER.name),
+    {
+      $: {
+        'android:name': INIT_PROVIDER.name,
+        'android:authorities': INIT_PROVIDER.authorities,
+        'tools:node': 'remove',
+      },
+    },
+  ];
   addMetaDataItemToMainApplication(application, META_DATA.splash, 'false');
   addMetaDataItemToMainApplication(application, META_DATA.returnAds, 'false');
   addMetaDataItemToMainApplication(application, META_DATA.testAds, String(testAds));
@@ -71,3 +100,5 @@ module.exports.setStartIoMetaData = setStartIoMetaData;
 module.exports.setStartIoAppIdString = setStartIoAppIdString;
 module.exports.META_DATA = META_DATA;
 module.exports.APP_ID_STRING = APP_ID_STRING;
+module.exports.MANIFEST_APP_ID = MANIFEST_APP_ID;
+module.exports.INIT_PROVIDER = INIT_PROVIDER;

@@ -109,7 +109,6 @@ describe('expo-doctor on this project', () => {
   test.each([
     'Check that no duplicate dependencies are installed',
     'Check that packages match versions required by installed Expo SDK',
-    'Check for Expo SDK versions affected by Hermes V1 regressions',
     'Check that required peer dependencies are installed',
     'Check for common project setup issues',
     'Check for overridden dependencies',
@@ -120,6 +119,12 @@ describe('expo-doctor on this project', () => {
 
   test.each(SWITCHED_OFF)('leaves out the check switched off in package.json: %s', (name) => {
     expect(doctor.outcomes.has(name)).toBe(false);
+  });
+
+  test("reads the SDK's list of native modules from the installed expo offline", () => {
+    // Without it the peer dependency and duplicate checks pass having checked nothing
+    // (expo-doctor 1.21 cannot read the installed list and says only this).
+    expect(doctor.output).not.toContain('Could not fetch bundled native modules');
   });
 });
 

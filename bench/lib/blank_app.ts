@@ -9,7 +9,7 @@ import { PROJECT_ROOT, SCRATCH_ROOT } from './paths';
 import { runCommand } from '../../test/support/run_command';
 
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript';
-export const BLANK_TEMPLATE_VERSION = '57.0.28';
+export const BLANK_TEMPLATE_VERSION = '58.0.2';
 
 export const BLANK_APP_DIR = path.join(SCRATCH_ROOT, 'blank');
 

@@ -2,7 +2,7 @@
 // browser draws around it, so the ring is drawn around the arrow's frame instead, in a colour
 // that stands out on the bar (bar_back_action_focus.web.ts; a phone draws no ring of ours).
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useBackActionFocus } from './bar_back_action_focus';
@@ -19,7 +19,7 @@ export interface BarBackActionProps {
 }
 
 export function BarBackAction({ onPress, color, ringColor, testID }: BarBackActionProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const focus = useBackActionFocus(frame, ringColor);
   return (
     <View

@@ -2,7 +2,7 @@
 // the bar's other controls take the same ring colour, and when the arrow goes away while it has
 // the focus, the focus goes to the bar's title rather than being dropped on the page body.
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import type { NativeSyntheticEvent, View } from 'react-native';
+import type { HostInstance, NativeSyntheticEvent } from 'react-native';
 
 import { FOCUS_RING_PROPERTY } from '../lib/focus_ring_property';
 import type { BackActionFocus } from './bar_back_action_focus';
@@ -30,7 +30,7 @@ function handFocusToHeading(own: DomNode): void {
 }
 
 export function useBackActionFocus(
-  frame: RefObject<View | null>,
+  frame: RefObject<HostInstance | null>,
   ringColor: string,
 ): BackActionFocus {
   const [ringShown, setRingShown] = useState(false);

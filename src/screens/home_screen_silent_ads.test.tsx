@@ -1,11 +1,13 @@
 // The home screen over the real Start.io client, with an ad SDK that never answers: the screen
 // must not wait for it forever.
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { appForegroundFrom } from '../platform/ads/app_foreground';
 import {
   AD_LOAD_TIME_LIMIT_MS,
   AD_LOAD_TIMED_OUT,
+  AD_SCREEN_TIME_LIMIT_MS,
   createStartIoAdClient,
   type StartIoAdsModule,
 } from '../platform/ads/start_io_client';
@@ -14,6 +16,7 @@ import { deferred, type Deferred } from '../../test/support/deferred';
 import { HomeScreenStack } from '../../test/support/home_screen_stack';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { NOTICE_TITLE } from './coming_soon_screen';
+import { ERROR_TITLE } from './home_screen';
 
 const NOTICE_WITH_AD: HttpResponse = {
   status: 200,
@@ -89,5 +92,29 @@ describe('HomeScreen with an ad SDK that never answers', () => {
     expect(screen.getByText(NOTICE_TITLE)).toBeOnTheScreen();
     expect(home.http.get).toHaveBeenCalledTimes(2);
     expect(home.native.load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a show whose ad screen never comes ends at its limit as if closed: the notice takes the focus', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    const home = renderHome();
+    await pass(0);
+    home.loads[0]?.resolve(11);
+    await pass(0);
+    expect(home.native.show.mock.calls).toEqual([[11]]);
+
+    await pass(AD_SCREEN_TIME_LIMIT_MS - 1);
+    expect(focus).not.toHaveBeenCalled();
+
+    await pass(1);
+    await pass(1000);
+    expect(screen.getByText(NOTICE_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    const moves = focus.mock.calls.filter(([, event]) => event === 'focus');
+    expect(
+      moves.map(([node]) => (node as unknown as { props: { children?: unknown } }).props.children),
+    ).toEqual([NOTICE_TITLE]);
+    // One attempt per screen: no second ad is asked for.
+    expect(home.native.load).toHaveBeenCalledTimes(1);
   });
 });

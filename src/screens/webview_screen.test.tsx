@@ -9,6 +9,7 @@ import {
   nativeEvent,
   pageMessage,
   recorded,
+  runAnswer,
 } from '../platform/web_view/android/__fixtures__/recording_web_view';
 import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
 import { renderWithProviders } from '../../test/support/render_with_providers';
@@ -18,7 +19,7 @@ import {
 } from '../../test/support/fake_web_view_controller';
 import { EARLY_HIDING_STYLE } from './early_hiding';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
-import { WebViewScreen } from './webview_screen';
+import { RENDERER_GONE_AGAIN_MS, WebViewScreen } from './webview_screen';
 
 const START = 'https://comics.example/';
 
@@ -73,6 +74,7 @@ async function native(name: string, event: unknown) {
 }
 
 const loading = () => screen.queryByLabelText('Loading page');
+const rendererBar = () => screen.queryAllByText("Failed to load page: The page's renderer stopped");
 const backButton = () => screen.queryByLabelText('Back');
 
 /** The message bar's own time on screen, then its way out. */
@@ -237,6 +239,54 @@ describe('WebViewScreen', () => {
   });
 });
 
+describe('WebViewScreen when the renderer goes', () => {
+  test('shows the message bar, then a new web view on the page it showed, cleaned up as any', async () => {
+    const { page, debugLog } = showScreen();
+    await meanwhile(() => page.pageFinished(START));
+    page.pagesBehind = 1;
+    await meanwhile(() => page.pageStarted(`${START}2`));
+    await meanwhile(() => page.pageFinished(`${START}2`));
+    expect(backButton()).toBeOnTheScreen();
+    const runs = page.runs.length;
+
+    await meanwhile(() => page.rendererGone());
+    expect(rendererBar()).toHaveLength(1);
+    expect(page.replacements).toEqual([`${START}2`]);
+    expect(loading()).toBeNull();
+    // The new web view has no history to go back through.
+    expect(backButton()).toBeNull();
+
+    await meanwhile(() => page.pageStarted(`${START}2`));
+    expect(loading()).toBeOnTheScreen();
+    await meanwhile(() => page.pageFinished(`${START}2`));
+    expect(loading()).toBeNull();
+    expect(page.runs.slice(runs).map((run) => run.source)).toEqual([PAGE_CLEANUP_SCRIPT]);
+    await meanwhile(() => page.lastRun().resolve('4'));
+    expect(debugLog.debug).toHaveBeenLastCalledWith('JavaScript executed. Hidden headers: 4');
+    expect(page.loadingStyle).toBe(EARLY_HIDING_STYLE);
+  });
+
+  test.each([
+    [
+      'soon after its web view was replaced, no third takes its place',
+      RENDERER_GONE_AGAIN_MS - 1,
+      1,
+    ],
+    ['long after, a new one takes its place again', RENDERER_GONE_AGAIN_MS, 2],
+  ])('gone again %s', async (_case, after, replaced) => {
+    const { page } = showScreen();
+    await meanwhile(() => page.pageFinished(START));
+    await meanwhile(() => page.rendererGone());
+    await meanwhile(() => page.pageFinished(START));
+    await meanwhile(() => jest.advanceTimersByTime(after));
+    await meanwhile(() => page.rendererGone());
+    expect(page.replacements).toEqual(Array(replaced).fill(START));
+    // The message stays either way: the second bar waits behind the first, or follows it.
+    expect(rendererBar()).toHaveLength(1);
+    expect(screen.getByTestId(FAKE_WEB_VIEW_ID)).toBeOnTheScreen();
+  });
+});
+
 // The screen on the Android controller itself: what only the two together show.
 describe('WebViewScreen on the Android web view', () => {
   test('forged page messages and HTTP error statuses show no message bar', async () => {
@@ -253,6 +303,30 @@ describe('WebViewScreen on the Android web view', () => {
     expect(recorded.current?.props.onHttpError).toBeUndefined();
     expect(screen.queryByText(/Failed to load page/)).toBeNull();
     expect(loading()).toBeOnTheScreen();
+  });
+
+  test('a renderer gone puts a new native web view on the page it showed; gone again soon, none', async () => {
+    showScreen({ android: true });
+    const page = `${START}series/1`;
+    await native('onLoadStart', nativeEvent({ url: page, loading: true }));
+    await native('onLoad', nativeEvent({ url: page, canGoBack: true }));
+    const first = recorded.current?.serial;
+    await native('onRenderProcessGone', nativeEvent({ didCrash: true }));
+    expect(rendererBar()).toHaveLength(1);
+    const second = recorded.current?.serial;
+    expect(second).not.toBe(first);
+    expect(recorded.current?.props.source).toEqual({ uri: page });
+
+    // Its page is cleaned up as any other.
+    await native('onLoadStart', nativeEvent({ url: page, loading: true }));
+    await native('onLoad', nativeEvent({ url: page }));
+    expect(recorded.current?.injectJavaScript).toHaveBeenCalledTimes(1);
+    await native('onMessage', runAnswer('script-result', '3'));
+
+    await meanwhile(() => jest.advanceTimersByTime(RENDERER_GONE_AGAIN_MS - 1));
+    await native('onRenderProcessGone', nativeEvent({ didCrash: true }));
+    expect(recorded.current?.serial).toBe(second);
+    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
   });
 
   test("a failed start page keeps the page rather than the library's error view", async () => {

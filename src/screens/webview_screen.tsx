@@ -29,6 +29,11 @@ export const PAGE_LABEL = 'Web page';
 const INDICATOR_STROKE = 3;
 /** Paper's message bar takes this long to fade out; the next one waits for it. */
 const MESSAGE_BAR_EXIT_MS = 100;
+/**
+ * A renderer gone again this soon after its web view was replaced is the page's doing (one that
+ * takes down every renderer it gets): no further web view replaces that one.
+ */
+export const RENDERER_GONE_AGAIN_MS = 30_000;
 
 export interface WebViewScreenProps {
   /** The start page address. */
@@ -55,6 +60,7 @@ export class WebViewScreenState {
   readonly _controller: WebViewController;
   private debugLog: DebugLog;
   private mounted = true;
+  private webViewReplacedAt: number | null = null;
 
   constructor(
     url: string,
@@ -70,11 +76,8 @@ export class WebViewScreenState {
       onNavigationRequest: () => true,
       onPageStarted: () => this.rebuild(() => this.view.setIsLoading(true)),
       onPageFinished: () => this.onPageFinished(),
-      onResourceError: (error) =>
-        this.rebuild(() => {
-          this.view.setIsLoading(false);
-          this.view.showMessage(`Failed to load page: ${error.description}`);
-        }),
+      onResourceError: (error) => this.showFailure(error.description),
+      onRendererGone: (description) => this.onRendererGone(description),
     });
     // Pages load already looking cleaned up; the clean-up's run takes these rules away again.
     controller.setLoadingStyle(EARLY_HIDING_STYLE);
@@ -123,6 +126,26 @@ export class WebViewScreenState {
       (error: unknown) =>
         this.debugLog.debug(`JavaScript execution failed: ${printable(failureText(error))}`),
     );
+  }
+
+  /** Whether a new web view takes the place of the one whose renderer has gone. */
+  private onRendererGone(description: string): boolean {
+    this.showFailure(description);
+    // The new view has no history: the back button goes.
+    void this._updateCanGoBack();
+    const now = Date.now();
+    const again =
+      this.webViewReplacedAt !== null && now - this.webViewReplacedAt < RENDERER_GONE_AGAIN_MS;
+    if (again) return false;
+    this.webViewReplacedAt = now;
+    return true;
+  }
+
+  private showFailure(description: string): void {
+    this.rebuild(() => {
+      this.view.setIsLoading(false);
+      this.view.showMessage(`Failed to load page: ${description}`);
+    });
   }
 
   private rebuild(change: () => void): void {

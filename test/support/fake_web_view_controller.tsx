@@ -21,6 +21,10 @@ export class FakeWebViewController implements WebViewController {
   handlers: WebViewHandlers | null = null;
   /** Every address the screen asked to load, in order. */
   readonly loaded: string[] = [];
+  /** The addresses new web views loaded, in order, each replacing one whose renderer had gone. */
+  readonly replacements: string[] = [];
+  /** The address the last page event named, as the web view shows it. */
+  shownUrl: string | null = null;
   loadingStyle: string | null = null;
   /** How many pages the history holds before the current one. */
   pagesBehind = 0;
@@ -42,6 +46,7 @@ export class FakeWebViewController implements WebViewController {
 
   loadUrl(url: string): void {
     this.loaded.push(url);
+    this.shownUrl = url;
   }
 
   async canGoBack(): Promise<boolean> {
@@ -62,11 +67,21 @@ export class FakeWebViewController implements WebViewController {
   // The page's part.
 
   pageStarted(url: string): void {
+    this.shownUrl = url;
     this.page().onPageStarted(url);
   }
 
   pageFinished(url: string): void {
+    this.shownUrl = url;
     this.page().onPageFinished(url);
+  }
+
+  /** The renderer goes; when the screen answers yes, a new web view loads the address on show. */
+  rendererGone(description = "The page's renderer stopped"): void {
+    // A dead view goes nowhere, and a new one starts with no history.
+    this.pagesBehind = 0;
+    if (!this.page().onRendererGone(description) || this.shownUrl === null) return;
+    this.replacements.push(this.shownUrl);
   }
 
   resourceFailed(error: ResourceError): void {

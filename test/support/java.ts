@@ -1,21 +1,13 @@
 // A JDK's javac and java, for the checks that compile and run patched Android classes against the
 // stand-ins in test/support/java/ (no Android SDK here).
-import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { commandWorks, describeWhen } from './describe_when';
 
 export const JAVA_MISSING = 'No JDK found (apt-get install default-jdk-headless)';
 
 export const JAVA_STAND_INS = path.join(__dirname, 'java');
-
-function works(command: string): boolean {
-  try {
-    execFileSync(command, ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Every `.java` file under `dir`. */
 export function javaSources(dir: string): string[] {
@@ -29,18 +21,6 @@ export function javaSources(dir: string): string[] {
  * saying so, or fail when E2E_REQUIRED=1, as the browser tests do.
  */
 export function describeWithJava(name: string, body: () => void): void {
-  if (works('javac') && works('java')) {
-    describe(name, body);
-    return;
-  }
-  if (process.env.E2E_REQUIRED === '1') {
-    describe(name, () => {
-      test('needs a JDK', () => {
-        throw new Error(`${JAVA_MISSING}; E2E_REQUIRED=1 forbids skipping "${name}"`);
-      });
-    });
-    return;
-  }
-  console.log(`${JAVA_MISSING}: skipping "${name}"`);
-  describe.skip(name, body);
+  const jdk = commandWorks('javac', ['-version']) && commandWorks('java', ['-version']);
+  describeWhen(jdk, JAVA_MISSING, name, body);
 }

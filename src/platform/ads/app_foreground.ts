@@ -7,21 +7,24 @@ import type { AppForeground } from './start_io_client';
 
 /** What is read of React Native's AppState: the state now and its changes. */
 export interface AppStateSource {
-  readonly currentState: AppStateStatus;
+  /** A state name, or null until React Native has read it (counted as away). */
+  readonly currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 
 export function appForegroundFrom(appState: AppStateSource): AppForeground {
   return {
-    onBackInFront(listener) {
+    watch({ away, back }) {
       // Away already when asked while not in front: the next return to the front counts.
-      let away = appState.currentState !== 'active';
+      let isAway = appState.currentState !== 'active';
+      if (isAway) away();
       const subscription = appState.addEventListener('change', (state) => {
         if (state !== 'active') {
-          away = true;
-        } else if (away) {
-          away = false;
-          listener();
+          if (!isAway) away();
+          isAway = true;
+        } else if (isAway) {
+          isAway = false;
+          back();
         }
       });
       return () => subscription.remove();

@@ -6,6 +6,7 @@ import { adClient } from './index.native';
 import {
   AD_LOAD_TIME_LIMIT_MS,
   AD_LOAD_TIMED_OUT,
+  AD_SCREEN_TIME_LIMIT_MS,
   ADS_NOT_IN_BUILD,
   createStartIoAdClient,
   type StartIoAdsModule,
@@ -212,10 +213,61 @@ describe('a show whose end the SDK never reports', () => {
   test('asked while the app is not in front, the next return to the front ends it', async () => {
     const appState = fakeAppState();
     appState.currentState = 'background';
-    const back = jest.fn();
-    appForegroundFrom(appState).onBackInFront(back);
+    const seen: string[] = [];
+    appForegroundFrom(appState).watch({
+      away: () => seen.push('away'),
+      back: () => seen.push('back'),
+    });
     appState.moveTo('active');
     appState.moveTo('active');
-    expect(back).toHaveBeenCalledTimes(1);
+    appState.moveTo('background');
+    appState.moveTo('background');
+    expect(seen).toEqual(['away', 'back', 'away']);
+  });
+});
+
+describe('a show whose ad screen never comes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function showing() {
+    const { native, shows } = silentModule();
+    native.load.mockResolvedValueOnce(5);
+    const appState = fakeAppState();
+    const ad = await createStartIoAdClient(native, appForegroundFrom(appState)).load();
+    return { shows, appState, shown: ad.show() };
+  }
+
+  test('ends at the time limit as if its ad had closed, and stops watching the app', async () => {
+    const { appState, shown } = await showing();
+    jest.advanceTimersByTime(AD_SCREEN_TIME_LIMIT_MS - 1);
+    expect(await settled(shown)).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(shown).resolves.toBe(true);
+    expect(appState.listening).toBe(0);
+  });
+
+  test('once an ad screen has covered the app, lasts until the app is back in front', async () => {
+    const { appState, shown } = await showing();
+    jest.advanceTimersByTime(AD_SCREEN_TIME_LIMIT_MS - 1);
+    appState.moveTo('background');
+    jest.advanceTimersByTime(10 * AD_SCREEN_TIME_LIMIT_MS);
+    expect(await settled(shown)).toBe(false);
+    appState.moveTo('active');
+    await expect(shown).resolves.toBe(true);
+  });
+
+  test('an answer of the SDK after the limit changes nothing', async () => {
+    const { shows, shown } = await showing();
+    jest.advanceTimersByTime(AD_SCREEN_TIME_LIMIT_MS);
+    shows[0]?.resolve(false);
+    await expect(shown).resolves.toBe(true);
+  });
+
+  test('an answer of the SDK in time clears the limit', async () => {
+    const { shows, shown } = await showing();
+    shows[0]?.resolve(false);
+    await expect(shown).resolves.toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -10,8 +10,12 @@ export interface StartIoAdsModule {
 
 /** Whether the app's own screen is in front, as the platform reports it. */
 export interface AppForeground {
-  /** Calls `listener` each time the app's screen is back in front after something covered it. */
-  onBackInFront(listener: () => void): () => void;
+  /**
+   * Calls `away` when something covers the app's screen (at once, when something covers it
+   * already) and `back` each time it is in front again after that; returns the function that
+   * stops watching.
+   */
+  watch(listeners: { away(): void; back(): void }): () => void;
 }
 
 export const ADS_NOT_IN_BUILD = 'Interstitial ads are not part of this build';
@@ -19,6 +23,10 @@ export const ADS_NOT_IN_BUILD = 'Interstitial ads are not part of this build';
 // The SDK answers a load through a callback that, on some devices and networks, never comes.
 export const AD_LOAD_TIME_LIMIT_MS = 30_000;
 export const AD_LOAD_TIMED_OUT = 'The ad network did not answer within 30 seconds';
+
+// The SDK can take a show, bring no screen of its own and report nothing more: such a show ends
+// after this long as if its ad had closed. An ad screen comes within a second or two.
+export const AD_SCREEN_TIME_LIMIT_MS = 10_000;
 
 /** The module's load, failing after the time limit; a handle that comes later is let go of. */
 function loadWithin(native: StartIoAdsModule): Promise<number> {
@@ -46,8 +54,9 @@ function loadWithin(native: StartIoAdsModule): Promise<number> {
 }
 
 /**
- * The module's show, ended as well when the app's screen is back in front: the ad is the SDK's own
- * screen, and its "hidden" callback can fail to come once it has closed.
+ * The module's show, ended as well when the app's screen is back in front (the ad is the SDK's own
+ * screen, and its "hidden" callback can fail to come once it has closed), or at the time limit
+ * when no ad screen has covered the app by then.
  */
 function showUntilBack(
   native: StartIoAdsModule,
@@ -61,9 +70,15 @@ function showUntilBack(
       if (settled) return;
       settled = true;
       stop();
+      clearTimeout(noAdScreen);
       finish();
     };
-    stop = foreground.onBackInFront(() => settle(() => resolve(true)));
+    // Once an ad screen has come, the show lasts for as long as the user keeps it.
+    const noAdScreen = setTimeout(() => settle(() => resolve(true)), AD_SCREEN_TIME_LIMIT_MS);
+    stop = foreground.watch({
+      away: () => clearTimeout(noAdScreen),
+      back: () => settle(() => resolve(true)),
+    });
     native.show(handle).then(
       (shown) => settle(() => resolve(shown)),
       (failure: unknown) => settle(() => reject(failure)),

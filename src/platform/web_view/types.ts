@@ -18,6 +18,13 @@ export interface WebViewHandlers {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onResourceError(error: ResourceError): void;
+  /**
+   * The web view's renderer has gone (crashed, or killed by the system for memory), and the view
+   * with it: nothing it shows will change again. Answers whether a new web view takes its place,
+   * loading the address the dead one showed (its history is lost), with these handlers and the
+   * loading style as for any page.
+   */
+  onRendererGone(description: string): boolean;
 }
 
 export interface WebViewViewProps {

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import {
   createOnShouldStartLoadWithRequest,
   defaultOriginWhitelist,
-} from 'react-native-webview/src/WebViewShared';
+} from 'react-native-webview/lib/WebViewShared';
 
 import {
   bridgeToken,
@@ -13,6 +13,8 @@ import {
   nativeEvent,
   pageMessage,
   recorded,
+  runAnswer,
+  views,
 } from './__fixtures__/recording_web_view';
 import { bridgeMessageText } from './bridge';
 import {
@@ -31,6 +33,7 @@ function handlerSpies(): jest.Mocked<WebViewHandlers> {
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
+    onRendererGone: jest.fn((_description: string) => true),
   };
 }
 
@@ -51,6 +54,8 @@ describe('the Android web view controller', () => {
   test.each([
     ['javaScriptEnabled', true],
     ['domStorageEnabled', true],
+    // The library turns them on; the Android web view's own default is off.
+    ['thirdPartyCookiesEnabled', false],
     // Windows opened by scripts: allowed, several supported, and no handler, so (with the
     // patched library) nothing opens.
     ['setSupportMultipleWindows', true],
@@ -257,14 +262,54 @@ describe('the Android web view controller', () => {
     await expect(run).rejects.toThrow(VIEW_CLOSED);
   });
 
-  test('a renderer that stops fails the runs still waiting and reports it as a failed page', async () => {
-    const { controller, handlers } = showController();
-    const run = controller.runScript('1');
-    fire('onRenderProcessGone', nativeEvent({ didCrash: true }));
-    await expect(run).rejects.toThrow(RENDERER_GONE);
-    expect(handlers.onResourceError).toHaveBeenCalledWith({
-      description: "The page's renderer stopped",
-      isMainFrame: true,
+  describe('a renderer that has gone', () => {
+    function rendererGone() {
+      fire('onRenderProcessGone', nativeEvent({ didCrash: false }));
+    }
+
+    test('fails the runs still waiting and asks the handler, naming what happened', async () => {
+      const { controller, handlers } = showController();
+      const run = controller.runScript('1');
+      rendererGone();
+      await expect(run).rejects.toThrow(RENDERER_GONE);
+      expect(handlers.onRendererGone.mock.calls).toEqual([["The page's renderer stopped"]]);
+      expect(handlers.onResourceError).not.toHaveBeenCalled();
+    });
+
+    test('is replaced by a new native view at the last address, with no history', async () => {
+      const { controller, handlers } = showController();
+      act(() => controller.setLoadingStyle('footer { visibility: hidden }'));
+      const style = String(recorded.current?.props.injectedJavaScriptBeforeContentLoaded);
+      expect(style).toContain('footer { visibility: hidden }');
+      const before = { serial: recorded.current?.serial, unmounted: views.unmounted };
+      fire('onLoadStart', nativeEvent({ url: 'https://comics.example/a', loading: true }));
+      fire('onLoad', nativeEvent({ url: 'https://comics.example/a', canGoBack: true }));
+      // A history change inside the page: the address on show, though no page started.
+      fire('onLoadStart', nativeEvent({ url: 'https://comics.example/a#p2', canGoBack: true }));
+      await act(async () => rendererGone());
+
+      expect(recorded.current?.serial).not.toBe(before.serial);
+      expect(views.unmounted).toBe(before.unmounted + 1);
+      expect(recorded.current?.props.source).toEqual({ uri: 'https://comics.example/a#p2' });
+      expect(await controller.canGoBack()).toBe(false);
+      // Its pages start with the same first script, the loading style with it, and report to
+      // the same handlers, so the screen cleans them up as any other.
+      expect(recorded.current?.props.injectedJavaScriptBeforeContentLoaded).toBe(style);
+      fire('onLoad', nativeEvent({ url: 'https://comics.example/a#p2' }));
+      expect(handlers.onPageFinished).toHaveBeenLastCalledWith('https://comics.example/a#p2');
+      const run = controller.runScript('document.title');
+      expect(recorded.current?.injectJavaScript).toHaveBeenCalledTimes(1);
+      fire('onMessage', runAnswer('script-result', 'A'));
+      await expect(run).resolves.toBe('A');
+    });
+
+    test('stays when the handler answers no', async () => {
+      const { handlers } = showController();
+      handlers.onRendererGone.mockReturnValueOnce(false);
+      const serial = recorded.current?.serial;
+      await act(async () => rendererGone());
+      expect(recorded.current?.serial).toBe(serial);
+      expect(recorded.current?.props.source).toEqual({ uri: 'https://comics.example/' });
     });
   });
 

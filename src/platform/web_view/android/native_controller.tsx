@@ -37,6 +37,10 @@ export const ORIGIN_WHITELIST = ['*'];
 class NativeWebViewController implements WebViewController {
   private handlers: WebViewHandlers | null = null;
   private source: { uri: string } | null = null;
+  // The address the page events last named: what a new view loads when the renderer has gone.
+  private shownUrl: string | null = null;
+  // A new key mounts a new native web view: one whose renderer has gone cannot be used again.
+  private viewKey = 0;
   private readonly sourceListeners = new Set<() => void>();
   private webView: WebView | null = null;
   private lastCanGoBack = false;
@@ -56,12 +60,13 @@ class NativeWebViewController implements WebViewController {
   // Adopted by the document-start script; every script run takes it away (see scriptRunSource).
   setLoadingStyle(css: string): void {
     this.startScript = pageStartSource(this.bridgeStart, css);
-    for (const listener of this.sourceListeners) listener();
+    this.notifyView();
   }
 
   loadUrl(url: string): void {
     this.source = { uri: url };
-    for (const listener of this.sourceListeners) listener();
+    this.shownUrl = url;
+    this.notifyView();
   }
 
   async canGoBack(): Promise<boolean> {
@@ -97,6 +102,8 @@ class NativeWebViewController implements WebViewController {
 
   readonly currentSource = () => this.source;
 
+  readonly currentViewKey = () => this.viewKey;
+
   readonly pageStartScript = () => this.startScript;
 
   attach(webView: WebView | null): void {
@@ -108,6 +115,10 @@ class NativeWebViewController implements WebViewController {
     this.webView = null;
     this.runs.failAll(VIEW_CLOSED);
     this.backWaiters.releaseAll();
+  }
+
+  private notifyView(): void {
+    for (const listener of this.sourceListeners) listener();
   }
 
   private noteHistory(canGoBack: boolean): void {
@@ -123,6 +134,7 @@ class NativeWebViewController implements WebViewController {
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     const { url, loading, canGoBack } = event.nativeEvent;
     this.noteHistory(canGoBack);
+    this.shownUrl = url;
     // A history change inside a loaded page (pushState, #hash) arrives here too, with no
     // page-finished to follow; only a real load starts a page.
     if (!loading) return;
@@ -133,6 +145,7 @@ class NativeWebViewController implements WebViewController {
   readonly onLoad = (event: WebViewNavigationEvent): void => {
     const { url, canGoBack } = event.nativeEvent;
     this.noteHistory(canGoBack);
+    this.shownUrl = url;
     this.handlers?.onPageFinished(url);
   };
 
@@ -157,11 +170,17 @@ class NativeWebViewController implements WebViewController {
     this.handlers?.onResourceError({ description, isMainFrame: false });
   };
 
-  // The page's renderer has gone (crashed, or killed for memory): nothing it ran will answer.
+  // The page's renderer has gone (crashed, or killed for memory): nothing it ran will answer,
+  // and the native view is dead. The library keeps the app alive, but the view must go.
   readonly onRenderProcessGone = (): void => {
     this.runs.failAll(RENDERER_GONE);
+    this.lastCanGoBack = false;
     this.backWaiters.releaseAll();
-    this.handlers?.onResourceError({ description: RENDERER_GONE, isMainFrame: true });
+    if (!this.handlers?.onRendererGone(RENDERER_GONE) || this.shownUrl === null) return;
+    // The new view (unmounting the old one destroys it) starts with an empty history.
+    this.source = { uri: this.shownUrl };
+    this.viewKey += 1;
+    this.notifyView();
   };
 
   // Only script answers come this way: failed resources are the engine's to report, so a page
@@ -176,12 +195,14 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
   const { controller, accessibilityLabel } = props;
   const source = useSyncExternalStore(controller.subscribeSource, controller.currentSource);
   const startScript = useSyncExternalStore(controller.subscribeSource, controller.pageStartScript);
+  const viewKey = useSyncExternalStore(controller.subscribeSource, controller.currentViewKey);
   const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
   useEffect(() => () => controller.closed(), [controller]);
 
   if (!source) return null;
   return (
     <WebView
+      key={viewKey}
       ref={setRef}
       style={styles.fill}
       containerStyle={styles.fill}
@@ -190,6 +211,7 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
       originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
+      thirdPartyCookiesEnabled={false}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically
       scalesPageToFit

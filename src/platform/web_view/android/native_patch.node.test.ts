@@ -132,7 +132,9 @@ describe('the react-native-webview patch', () => {
   test('leaves every patched file well formed', () => {
     const java = patchedFiles.filter((file) => file.endsWith('.java'));
     const kotlin = patchedFiles.filter((file) => file.endsWith('.kt'));
-    expect(java.length + kotlin.length).toBe(patchedFiles.length);
+    // The type declarations are checked by the app's own type check, which uses them.
+    const declarations = patchedFiles.filter((file) => file.endsWith('.d.ts'));
+    expect(java.length + kotlin.length + declarations.length).toBe(patchedFiles.length);
     const parsed = parseJava(java);
     for (const file of java)
       expect({ file, error: parsed[file]?.error }).toEqual({ file, error: null });
@@ -186,10 +188,9 @@ describe('the react-native-webview patch', () => {
       expect(body).toBe(`{ ${statement} }`);
     });
 
-    test('no legacy file chooser opens a picker either', () => {
-      const legacy = methods('RNCWebChromeClient.java', 'openFileChooser');
-      expect(legacy).toHaveLength(3);
-      for (const body of legacy) expect(body).toBe('{ filePathCallback.onReceiveValue(null); }');
+    test('no legacy file chooser is left to open a picker', () => {
+      // The pre-Lollipop overloads went in 14.0; were they back, they would need the same answer.
+      expect(methods('RNCWebChromeClient.java', 'openFileChooser')).toEqual([]);
     });
 
     test('a window the page opens is refused when the app has no handler for it', () => {

@@ -1,12 +1,14 @@
 // The stand-in for react-native-webview in every app test (jest.setup.ts): it lets a test reach
 // the last mounted view, its props (to fire the native events) and its ref methods (to see what
 // was injected).
-import { forwardRef, useImperativeHandle, useMemo, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { bridgeMessageText } from '../bridge';
 
 export interface RecordedWebView {
+  /** Which native view this is: one more for each view mounted since the test began. */
+  serial: number;
   props: Record<string, unknown>;
   injectJavaScript: jest.Mock<void, [string]>;
   goBack: jest.Mock<void, []>;
@@ -14,10 +16,20 @@ export interface RecordedWebView {
 
 export const recorded: { current: RecordedWebView | null } = { current: null };
 
+/** Native views mounted so far and those unmounted again (destroyed, on a phone). */
+export const views = { mounted: 0, unmounted: 0 };
+
 export const WebView = forwardRef(function RecordingWebView(
   props: Record<string, unknown>,
   ref: Ref<unknown>,
 ) {
+  const serial = useMemo(() => views.mounted + 1, []);
+  useEffect(() => {
+    views.mounted += 1;
+    return () => {
+      views.unmounted += 1;
+    };
+  }, []);
   const handle = useMemo(
     () => ({
       injectJavaScript: jest.fn<void, [string]>(),
@@ -30,7 +42,12 @@ export const WebView = forwardRef(function RecordingWebView(
     [],
   );
   useImperativeHandle(ref, () => handle, [handle]);
-  recorded.current = { props, injectJavaScript: handle.injectJavaScript, goBack: handle.goBack };
+  recorded.current = {
+    serial,
+    props,
+    injectJavaScript: handle.injectJavaScript,
+    goBack: handle.goBack,
+  };
   return <View testID="native-web-view" {...props} />;
 });
 

@@ -26,6 +26,8 @@ export function start(): void {
     onPageStarted: (url) => events.push(`started ${where(url)}`),
     onPageFinished: (url) => events.push(`finished ${where(url)}`),
     onResourceError: (error) => events.push(`error ${error.description}`),
+    // A frame's renderer is the page's own: the browser never reports it gone.
+    onRendererGone: () => false,
   });
   controller.attach(frame);
 }

@@ -18,27 +18,32 @@ private const val APP_ID_STRING = "startio_app_id"
 private const val TEST_ADS_KEY = "quillory.startio.TEST_ADS"
 
 /**
- * Starts the SDK ourselves as the application starts, before any screen exists, with the app id as
- * text (how 5.x reads the manifest's id is not documented). Test ads are switched first: the SDK
- * takes that setting before it starts. Splash and return ads are off through the manifest keys the
- * config plugin writes; in 5.x, StartAppAd.disableSplash() and the init builder's
- * setReturnAdsEnabled() are deprecated and do nothing, so they are not called.
+ * The one start of the SDK, as the application starts and before any screen exists. The config
+ * plugin removes the SDK's own init provider and writes no app id into the manifest, so nothing
+ * starts it before this does. Test ads are switched first, as the SDK's own integration does.
+ * Splash and return ads are off through the manifest keys the config plugin writes; in 5.x,
+ * StartAppAd.disableSplash() and the init builder's setReturnAdsEnabled() are deprecated and do
+ * nothing, so they are not called.
  */
 class StartIoAdsPackage : Package {
   override fun createApplicationLifecycleListeners(context: Context): List<ApplicationLifecycleListener> {
     return listOf(object : ApplicationLifecycleListener {
       override fun onCreate(application: Application) {
-        // The ads are an extra: a failing SDK must not stop the app from starting.
+        // The ads are an extra: whatever the SDK throws, errors included, the app starts without
+        // them rather than not at all.
         try {
-          StartAppSDK.setTestAdsEnabled(testAdsRequested(application))
+          val testAds = testAdsRequested(application)
+          StartAppSDK.setTestAdsEnabled(testAds)
           val appId = appId(application)
           if (appId == null) {
-            Log.w(TAG, "No $APP_ID_STRING string resource; the SDK is left to the manifest")
+            Log.w(TAG, "No $APP_ID_STRING string resource: the app runs without ads")
             return
           }
+          // One line per start, for the device pass to count.
+          Log.i(TAG, "Starting the ad SDK (test ads: $testAds)")
           StartAppSDK.initParams(application, appId).init()
-        } catch (e: RuntimeException) {
-          Log.w(TAG, "The ad SDK did not start", e)
+        } catch (e: Throwable) {
+          Log.e(TAG, "The ad SDK did not start: the app runs without ads", e)
         }
       }
     })
