@@ -5,13 +5,13 @@
 // and the time from the bundle's first line to that commit. Also checked on the same export:
 // nothing from react-native-web, the tests or the preview is in the Android bundle.
 import { execFile } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { HostRun } from './lib/android_host';
 import { bundleFiles, embeddedAppConfig, exportApp, type AppUnderTest } from './lib/expo_export';
 import { PROJECT_ROOT } from './lib/paths';
 import { median, printResults, type BenchResult } from './lib/result';
+import { sourcesOf } from './lib/source_map_sizes';
 
 /** The first screen's text: the splash's name, and the blank template's line. */
 const FIRST_TEXT: Record<AppUnderTest, string> = {
@@ -64,8 +64,8 @@ export function notForAndroid(source: string): boolean {
 }
 
 async function modulesNotForAndroid(bundle: string): Promise<string[]> {
-  const map = JSON.parse(await readFile(`${bundle}.map`, 'utf8')) as { sources: string[] };
-  return map.sources.filter((source) => !source.includes('\0') && notForAndroid(source));
+  const sources = await sourcesOf(bundle);
+  return sources.filter((source) => !source.includes('\0') && notForAndroid(source));
 }
 
 export async function run(): Promise<BenchResult[]> {

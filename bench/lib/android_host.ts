@@ -140,7 +140,9 @@ export function runBundle(bundleFile: string, text: string, appConfig: string): 
     const quiet = () => undefined;
     const sandbox: Record<string, unknown> = {
       console: { log: quiet, info: quiet, warn: quiet, debug: quiet, error: quiet, trace: quiet },
+      // A phone's engine has these built in (Hermes, and Expo's native TextDecoder).
       TextEncoder,
+      TextDecoder,
       setTimeout,
       clearTimeout,
       setInterval,
