@@ -1,5 +1,6 @@
-// Two kinds of tests: the app's own code under the Android preset (native modules faked in
-// jest.setup.ts), and Node-side tests (*.node.test.ts: real servers, real Chromium, tools).
+// Three kinds of tests: the app's own code under the Android preset (native modules faked in
+// jest.setup.ts), Node-side tests (*.node.test.ts: real servers, real Chromium, tools), and of
+// those the browser tests of the web build (e2e/).
 const expoPreset = require('jest-expo/android/jest-preset');
 
 const ALLOWED_IN_NODE_MODULES = [
@@ -40,7 +41,17 @@ module.exports = {
       testEnvironment: 'node',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/**/*.node.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.bench/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.bench/', '<rootDir>/e2e/'],
+    },
+    {
+      // The browser tests: their own project, so that the one web build they share is made
+      // only in a run that has one of them.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/e2e/**/*.node.test.ts'],
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
     },
   ],
 };

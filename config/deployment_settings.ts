@@ -63,10 +63,17 @@ export const PREVIEW_PORT = 8090;
 /** Start.io's public demo app id: it serves test ads to any app. */
 export const STARTIO_DEMO_APP_ID = '205489527';
 
+/** Where the browser preview's server on `port` serves the status document and the sample site. */
+export function previewAddresses(port: number) {
+  return {
+    QUILLORY_STATUS_HOST: `127.0.0.1:${port}`,
+    QUILLORY_START_PAGE_URL: `http://127.0.0.1:${port}/site/index.html`,
+  } as const;
+}
+
 /** What a development or preview build uses when a setting is not given: the browser preview. */
 export const PREVIEW_DEFAULTS = {
-  QUILLORY_STATUS_HOST: `127.0.0.1:${PREVIEW_PORT}`,
-  QUILLORY_START_PAGE_URL: `http://127.0.0.1:${PREVIEW_PORT}/site/index.html`,
+  ...previewAddresses(PREVIEW_PORT),
   QUILLORY_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000',
   QUILLORY_STARTIO_APP_ID: STARTIO_DEMO_APP_ID,
   QUILLORY_ANDROID_PACKAGE: 'com.quillory.app',

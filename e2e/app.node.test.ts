@@ -1,34 +1,37 @@
-// The app's web build in Chromium, served by the preview server: splash, update notice, web view,
-// details, the status failures and the preview ad, as a user sees them, with axe-core checking
-// each screen and the keyboard reaching every control.
+// The app's web build in Chromium, served by the preview server: splash, update notice, web view
+// and details, as a user sees them, with axe-core checking each screen and the keyboard reaching
+// every control. The home route's other states are in home_states.node.test.ts.
 import type { Frame, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { NO_FILL } from '../src/platform/ads/preview_ad_client';
-import { SAMPLE_PREVIEW_AD } from '../src/platform/ads/preview_ad_network';
 import { describeWithChromium } from '../test/support/chromium';
-import { readPngPixels } from '../test/support/png_pixels';
 import { coverSize } from '../tools/preview/cover_png';
 import {
   appPerFile,
   json,
   OUTSIDE_SITE,
   PHONE_VIEWPORT,
-  seriousViolations,
   shows,
   siteFrame,
   waitForValue,
   waitUntil,
-  type StatusAnswer,
 } from './harness';
+import {
+  box,
+  DARK_RING,
+  DOWNLOAD,
+  expectNoSeriousViolations,
+  expectRingOnTab,
+  focusRing,
+  NOTICE_TITLE,
+  tabTo,
+} from './page_reads';
 
 jest.setTimeout(60_000);
 
 /** A catalogue entry whose sample cover is square. */
 const SQUARE_COVER_ID = 'iron-orchard';
 
-const NOTICE_TITLE = 'A new Version is available, please update the app!';
-const DOWNLOAD = 'Download Latest Version';
-const ERROR_TITLE = 'Error loading update status!';
 const SPLASH_ORANGE = 'rgb(243, 105, 30)';
 /** #0096886b as the browser reports it. */
 const TINT = 'rgba(0, 150, 136, 0.42)';
@@ -92,37 +95,11 @@ const cleanedUp = {
 };
 
 const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
-const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Preview ad' });
 
 const THEME_BACKGROUND = 'rgb(254, 247, 255)';
 const WHITE = 'rgb(255, 255, 255)';
 /** The clean-up's tint, #0096886b, laid over white. */
 const TINT_OVER_WHITE = [148, 211, 205];
-/** The focus ring on light pages, #1D1B20. */
-const DARK_RING = 'rgb(29, 27, 32)';
-
-/** Presses Tab until `target` has the focus; fails when it never gets it. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let presses = 0; presses < 20; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((node) => node === document.activeElement)) return;
-  }
-  throw new Error('Tab never reached the control');
-}
-
-/** The keyboard focus ring the browser draws around the focused element. */
-function focusRing(page: Page) {
-  return page.evaluate(() => {
-    const focused = document.activeElement as HTMLElement;
-    const style = getComputedStyle(focused);
-    return {
-      visible: focused.matches(':focus-visible'),
-      style: style.outlineStyle,
-      width: style.outlineWidth,
-      colour: style.outlineColor,
-    };
-  });
-}
 
 /** The outline drawn around an element. */
 function outline(element: Locator) {
@@ -131,31 +108,6 @@ function outline(element: Locator) {
     return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
   });
 }
-
-/** The element's box: whole pixels, as laid out. */
-function box(element: Locator) {
-  return element.evaluate((node) => {
-    const { left, top, width, height } = node.getBoundingClientRect();
-    return {
-      left: Math.round(left),
-      top: Math.round(top),
-      width: Math.round(width),
-      height: Math.round(height),
-    };
-  });
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
-}
-
-/** A status document as bytes, with one non-ASCII message. */
-const withMessage = (before: string, messageBytes: number[], after = '"}'): Uint8Array =>
-  Uint8Array.from([
-    ...Buffer.from(`{"update":"0","message":"${before}`, 'ascii'),
-    ...messageBytes,
-    ...Buffer.from(after, 'ascii'),
-  ]);
 
 describeWithChromium('Quillory in the browser', (chromiumPath) => {
   const cases = appPerFile(chromiumPath);
@@ -237,13 +189,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
         page.getByText(DOWNLOAD, { exact: true }).evaluate((node) => getComputedStyle(node).color),
       ).resolves.toBe('rgb(33, 33, 33)');
       expect(look.shadow).toBe(true);
-      await tabTo(page, download);
-      await expect(focusRing(page)).resolves.toEqual({
-        visible: true,
-        style: 'solid',
-        width: '3px',
-        colour: WHITE,
-      });
+      await expectRingOnTab(page, download, WHITE);
       await appCase.screenshot('download focused');
 
       const [tab] = await Promise.all([
@@ -289,12 +235,13 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       // or Android's web view, not over the bar's black behind the frame.
       const frameBox = await page.locator('iframe').boundingBox();
       if (!frameBox) throw new Error('The page has no frame on screen');
-      const corner = readPngPixels(
+      const shot = PNG.sync.read(
         await page.screenshot({
           clip: { x: frameBox.x + 4, y: frameBox.y + frameBox.height - 8, width: 4, height: 4 },
         }),
-      ).at(0, 0);
-      corner.forEach((channel, i) => {
+      );
+      // The first pixel's red, green and blue.
+      Array.from(shot.data.subarray(0, 3)).forEach((channel, i) => {
         expect(Math.abs(channel - (TINT_OVER_WHITE[i] ?? 0))).toBeLessThanOrEqual(3);
       });
     });
@@ -376,222 +323,6 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
     });
   });
 
-  describe('status failures', () => {
-    test('404 shows the error view; Retry once the server is fixed shows the decision', async () => {
-      const appCase = await open({ status: 404, contentType: 'text/plain', body: 'Not found' });
-      const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, ERROR_TITLE);
-      await shows(page, 'Exception: Failed to load update status');
-      await expectNoSeriousViolations(page);
-      // Accent red A700 details; a raised Retry with the dark keyboard ring.
-      await expect(
-        page
-          .getByText('Exception: Failed to load update status')
-          .evaluate((node) => getComputedStyle(node).color),
-      ).resolves.toBe('rgb(213, 0, 0)');
-      const retry = page.getByRole('button', { name: 'Retry' });
-      const raised = await retry.evaluate((node) =>
-        [node, ...Array.from(node.querySelectorAll('*'))].some(
-          (at) => getComputedStyle(at).boxShadow !== 'none',
-        ),
-      );
-      expect(raised).toBe(true);
-      await tabTo(page, retry);
-      await expect(focusRing(page)).resolves.toEqual({
-        visible: true,
-        style: 'solid',
-        width: '3px',
-        colour: DARK_RING,
-      });
-      await appCase.screenshot('error view');
-
-      appCase.statusAnswer = json({ update: '0', message: 'Back in business' });
-      await page.getByRole('button', { name: 'Retry' }).click();
-      await shows(page, 'Back in business');
-      expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
-    });
-
-    test.each<[string, StatusAnswer, string | RegExp]>([
-      ['a JSON array', json([{ update: '1' }]), /\S/],
-      [
-        'bytes that are not UTF-8 under application/json',
-        { body: withMessage('Caf', [0xe9]) },
-        /\S/,
-      ],
-      [
-        'a document that marks itself as an error',
-        json({ error: true, details: 'Down for maintenance' }),
-        'Down for maintenance',
-      ],
-    ])('%s shows the error view', async (_name, answer, details) => {
-      const appCase = await open(answer);
-      const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, ERROR_TITLE);
-      await shows(page, details);
-      await page.getByRole('button', { name: 'Retry' }).waitFor();
-    });
-
-    test.each<[string, StatusAnswer]>([
-      [
-        'text/plain without a charset',
-        { contentType: 'text/plain', body: withMessage('Caf', [0xe9]) },
-      ],
-      ['no content type', { contentType: null, body: withMessage('Caf', [0xe9]) }],
-      [
-        'application/json with an ISO-8859-1 charset',
-        { contentType: 'application/json; charset=iso-8859-1', body: withMessage('Caf', [0xe9]) },
-      ],
-      ['application/json in UTF-8', { body: withMessage('Caf', [0xc3, 0xa9]) }],
-    ])('a message served as %s reads "Café"', async (_name, answer) => {
-      const appCase = await open(answer);
-      const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, NOTICE_TITLE);
-      await shows(page, 'Café');
-    });
-  });
-
-  describe('route code', () => {
-    const ROUTE_ERROR = 'This screen could not be shown.';
-
-    test('one dropped load while the splash shows is made again by the home route', async () => {
-      const appCase = await open(json({ update: '0', message: 'Loaded the second time' }));
-      const { page } = appCase;
-      const chunk = await appCase.dropRouteChunk();
-      await shows(page, 'Vornet');
-      await page.clock.runFor(100);
-      await waitUntil('the first load of the route code', async () => chunk.dropped() === 1);
-      chunk.reconnect();
-      await appCase.passSplash();
-      await shows(page, 'Loaded the second time');
-      expect(await page.getByText(ROUTE_ERROR).count()).toBe(0);
-    });
-
-    test('while its connection is down the home route shows the message and Retry, which then loads it', async () => {
-      const appCase = await open(json({ update: '0', message: 'Routes are back' }));
-      const { page } = appCase;
-      const chunk = await appCase.dropRouteChunk();
-      await appCase.passSplash();
-      await shows(page, ROUTE_ERROR);
-      // Both the load during the splash and the home route's own were cut off.
-      expect(chunk.dropped()).toBeGreaterThanOrEqual(2);
-      const retry = page.getByRole('button', { name: 'Retry' });
-      await retry.waitFor();
-      expect(await page.getByText('Routes are back').count()).toBe(0);
-      await expectNoSeriousViolations(page);
-      await appCase.screenshot('route code unreachable');
-
-      chunk.reconnect();
-      await retry.click();
-      await shows(page, NOTICE_TITLE);
-      await shows(page, 'Routes are back');
-      expect(await page.getByText(ROUTE_ERROR).count()).toBe(0);
-    });
-
-    test("the navigator's code cut off after the first frame: the message and Retry, then the splash goes on", async () => {
-      const appCase = await open(json({ update: '0', message: 'The stack is back' }));
-      const { page } = appCase;
-      const chunk = await appCase.dropRouteChunk('route_stack');
-      await shows(page, 'Vornet');
-      await page.clock.runFor(100);
-      await shows(page, ROUTE_ERROR);
-      expect(chunk.dropped()).toBe(1);
-
-      chunk.reconnect();
-      await page.getByRole('button', { name: 'Retry' }).click();
-      await shows(page, 'Vornet');
-      await appCase.passSplash();
-      await shows(page, 'The stack is back');
-    });
-  });
-
-  describe('loading view', () => {
-    test('shows the indicator and its text while the status document is on its way', async () => {
-      const appCase = await open(json({ update: '0', message: 'Arrived' }));
-      const { page } = appCase;
-      const release = appCase.holdStatus();
-      await appCase.passSplash();
-      await shows(page, 'Loading...');
-      const indicator = page.getByRole('progressbar', { name: 'Loading the update status' });
-      await expect(box(indicator)).resolves.toMatchObject({ width: 36, height: 36 });
-      await expectNoSeriousViolations(page);
-      await appCase.screenshot('loading');
-      release();
-      await shows(page, 'Arrived');
-    });
-  });
-
-  describe('preview ad', () => {
-    test('the decision view first, then the ad over it; Close settles it, and no second one comes', async () => {
-      const appCase = await open(json({ update: '0', message: 'Under the ad', startio: '1' }));
-      const { page } = appCase;
-      const ads = await appCase.holdAdRequests();
-      await appCase.passSplash();
-      await shows(page, 'Under the ad');
-      await waitUntil('the ad request', async () => ads.requests() === 1);
-      expect(await adDialog(page).count()).toBe(0);
-
-      ads.release();
-      await adDialog(page).waitFor();
-      await expect(box(adDialog(page))).resolves.toEqual({
-        left: 0,
-        top: 0,
-        ...PHONE_VIEWPORT,
-      });
-      await shows(page, SAMPLE_PREVIEW_AD.title);
-      const close = page.getByRole('button', { name: 'Close', exact: true });
-      await expect(close.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
-      // Only the ad is within reach while it shows.
-      await expect(page.getByRole('button').count()).resolves.toBe(1);
-      await expectNoSeriousViolations(page);
-      await appCase.screenshot('ad over the notice');
-
-      await close.click();
-      await adDialog(page).waitFor({ state: 'detached' });
-      await shows(page, 'Under the ad');
-      await page.waitForTimeout(500);
-      expect(ads.requests()).toBe(1);
-      expect(await adDialog(page).count()).toBe(0);
-    });
-
-    test('a slow ad network leaves the web view on screen until the ad comes', async () => {
-      cases.app.setAd({ fill: true, delayMs: 3_000 });
-      const appCase = await open(json({ update: '1', startio: '1' }));
-      const { page } = appCase;
-      await appCase.passSplash();
-      await shows(page, 'App Update');
-      expect(await adDialog(page).count()).toBe(0);
-      await adDialog(page).waitFor();
-      await appCase.screenshot('ad over the web view');
-      await page.keyboard.press('Escape');
-      await adDialog(page).waitFor({ state: 'detached' });
-      await shows(page, 'App Update');
-    });
-
-    test('no fill replaces the decision view with the error view; Retry asks again', async () => {
-      cases.app.setAd({ fill: false, delayMs: 0 });
-      const appCase = await open(json({ update: '0', message: 'Behind the ad', startio: '1' }));
-      const { page } = appCase;
-      const ads = await appCase.holdAdRequests();
-      await appCase.passSplash();
-      await shows(page, 'Behind the ad');
-      ads.release();
-      await shows(page, ERROR_TITLE);
-      expect(await page.getByText('Behind the ad').count()).toBe(0);
-      await shows(page, NO_FILL);
-      await appCase.screenshot('no fill');
-
-      cases.app.setAd({ fill: true, delayMs: 0 });
-      await page.getByRole('button', { name: 'Retry' }).click();
-      await adDialog(page).waitFor();
-      expect(ads.requests()).toBe(2);
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await shows(page, 'Behind the ad');
-    });
-  });
-
   describe('details', () => {
     test('an entry in the theme colours: cover from the preview server, one heading, genres as text, chapter rows as buttons', async () => {
       const appCase = await open(json({}));
@@ -639,13 +370,7 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await appCase.screenshot();
 
       const firstChapter = page.getByRole('button', { name: 'Chapter 1: Low Water' });
-      await tabTo(page, firstChapter);
-      await expect(focusRing(page)).resolves.toEqual({
-        visible: true,
-        style: 'solid',
-        width: '3px',
-        colour: DARK_RING,
-      });
+      await expectRingOnTab(page, firstChapter, DARK_RING);
       await appCase.screenshot('chapter focused');
       // Back from the first row: the bar's back arrow.
       await page.keyboard.press('Shift+Tab');

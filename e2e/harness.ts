@@ -1,5 +1,6 @@
-// The browser tests' harness: one web build per run, made for the port the preview server then
-// listens on, and a fresh browser context per case with the splash timers under our control.
+// The browser tests' harness: per test file the run's web build, made for the port its preview
+// server then listens on, and a fresh browser context per case with the splash timers under our
+// control.
 import { promises as fs, readFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -14,20 +15,17 @@ import {
 } from 'playwright-core';
 
 import { launchChromium } from '../test/support/chromium';
-import { runCommand } from '../test/support/run_command';
 import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { PREVIEW_AD_PATH } from '../src/platform/ads/preview_ad_network';
-import { copyCatalogue } from '../tools/copy_catalogue';
-import { expoExportCommand } from '../tools/lib/expo_export';
 import {
   DEFAULT_AD_SETTINGS,
   startPreviewServer,
   type PreviewAdSettings,
   type PreviewServer,
 } from '../tools/preview/server';
+import { webBuildFor } from './web_build';
 
-const REPO_ROOT = path.resolve(__dirname, '..');
 /**
  * The committed screenshots are rewritten only on request (`npm run screenshots`): spinners and
  * random ports make every run's pictures differ, and a plain test run should leave the tree clean.
@@ -55,40 +53,6 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
-}
-
-/** Exports the web version with the preview's settings for a server on `port`. */
-async function exportWebBuild(port: number, workDir: string): Promise<string> {
-  const outputDir = path.join(workDir, 'web');
-  const metroTemp = path.join(workDir, 'tmp');
-  await fs.mkdir(metroTemp, { recursive: true });
-  copyCatalogue(REPO_ROOT);
-  const host = `127.0.0.1:${port}`;
-  const { command, args, env } = expoExportCommand({
-    platform: 'web',
-    outputDir,
-    settings: {
-      QUILLORY_PROFILE: 'preview',
-      QUILLORY_STATUS_HOST: host,
-      QUILLORY_START_PAGE_URL: `http://${host}/site/index.html`,
-    },
-    metroTemp,
-  });
-  await runCommand(command, args, {
-    cwd: REPO_ROOT,
-    env,
-    logFile: path.join(workDir, 'export.log'),
-  });
-  // The port is compiled in; a build that asks another server would test nothing.
-  const scripts = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  const names = await fs.readdir(scripts);
-  const bundles = await Promise.all(
-    names.filter((n) => n.endsWith('.js')).map((n) => fs.readFile(path.join(scripts, n), 'utf8')),
-  );
-  if (!bundles.some((source) => source.includes(`${host}/update.json`))) {
-    throw new Error(`The web build in ${outputDir} does not ask ${host} for its status document`);
-  }
-  return outputDir;
 }
 
 // --- Waiting --------------------------------------------------------------------------------
@@ -429,7 +393,7 @@ export class E2eApp {
     let server: PreviewServer | null = null;
     try {
       const port = await freePort();
-      const webRoot = await exportWebBuild(port, workDir);
+      const webRoot = await webBuildFor(port, workDir);
       const statusFile = path.join(workDir, 'update.json');
       await fs.writeFile(statusFile, '{}\n');
       server = await startPreviewServer({

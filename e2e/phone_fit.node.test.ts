@@ -16,12 +16,10 @@ import {
   type ScreenOptions,
   type StatusAnswer,
 } from './harness';
+import { DOWNLOAD, ERROR_TITLE, NOTICE_TITLE, tabTo } from './page_reads';
 
 jest.setTimeout(90_000);
 
-const NOTICE_TITLE = 'A new Version is available, please update the app!';
-const DOWNLOAD = 'Download Latest Version';
-const ERROR_TITLE = 'Error loading update status!';
 const NOT_FOUND: StatusAnswer = { status: 404, contentType: 'text/plain', body: 'Not found' };
 const LONG_DETAILS = Array.from(
   { length: 40 },
@@ -89,15 +87,6 @@ function focused(page: Page) {
       text: node?.innerText,
     };
   });
-}
-
-/** Presses Tab until `target` has the focus; fails when it never gets it. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let presses = 0; presses < 20; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((node) => node === document.activeElement)) return;
-  }
-  throw new Error('Tab never reached the control');
 }
 
 /** Scrolls every scrolling view on the page to its end. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Ajv from 'ajv';
 import * as fc from 'fast-check';
 
+import { STATUS_KEYS } from '../src/status/status_decision';
 import catalogueSchema from './catalogue.schema.json';
 import statusSchema from './update-status.schema.json';
 
@@ -123,12 +124,8 @@ test('every key of both documents says what the app does with it', () => {
     ...undescribedKeys(statusSchema as SchemaNode, 'status'),
     ...Object.entries(catalogue.definitions).flatMap(([name, node]) => undescribedKeys(node, name)),
   ]).toEqual([]);
-  expect(Object.keys(statusSchema.properties).sort()).toEqual([
-    'details',
-    'error',
-    'link',
-    'message',
-    'startio',
-    'update',
-  ]);
+});
+
+test('the status schema describes exactly the keys the decision reads', () => {
+  expect(Object.keys(statusSchema.properties).sort()).toEqual([...STATUS_KEYS].sort());
 });

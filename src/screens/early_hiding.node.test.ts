@@ -7,6 +7,7 @@ import {
   DROP_LOADING_STYLE_SOURCE,
 } from '../platform/web_view/loading_style';
 import { describeWithChromium, useChromiumPage } from '../../test/support/chromium';
+import { CLEANUP_TARGETS } from './cleanup_targets';
 import { EARLY_HIDING_STYLE } from './early_hiding';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 
@@ -87,6 +88,26 @@ describeWithChromium('the early hiding rules in Chromium', (chromiumPath) => {
   const without = (before: Look, after: Look): Look => ({
     hidden: after.hidden.filter((element) => !before.hidden.includes(element)),
     tinted: after.tinted.filter((element) => !before.tinted.includes(element)),
+  });
+
+  test('the clean-up fixture holds every target, so that the comparison below covers each', async () => {
+    await page.setContent(fixture('cleanup_page.html'));
+    const found = await page.evaluate(({ brandStrip, tinted, hidden }) => {
+      const present = (selector: string) => document.querySelectorAll(selector).length > 0;
+      return {
+        brandStripChild: document.querySelector(brandStrip)?.firstElementChild != null,
+        tinted: present(tinted),
+        // No destructuring here: Babel would turn it into a helper the page does not have.
+        hidden: Object.fromEntries(
+          Object.keys(hidden).map((name) => [name, present(hidden[name as keyof typeof hidden])]),
+        ),
+      };
+    }, CLEANUP_TARGETS);
+    expect(found).toEqual({
+      brandStripChild: true,
+      tinted: true,
+      hidden: Object.fromEntries(Object.keys(CLEANUP_TARGETS.hidden).map((name) => [name, true])),
+    });
   });
 
   test.each(PAGES)(

@@ -43,14 +43,11 @@ export function HomeScreen() {
         () => moveFocusTo(decisionHeading.current),
       ),
   );
-  const _statusDocument = state.shown;
+  const { _statusDocument } = state;
   // One element for the life of this screen, so the web view and its history survive rebuilds.
   const [webViewScreen] = useState(() => <WebViewScreen url={config.startPageUrl} />);
 
-  useEffect(() => {
-    void state.start();
-    return () => state.close();
-  }, [state]);
+  useEffect(() => state.shown(), [state]);
 
   const retry = useCallback(() => void state.retry(), [state]);
 

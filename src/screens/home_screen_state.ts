@@ -1,84 +1,93 @@
 // The home screen's state in one holder: the document with its decision, the check in flight,
 // and the one interstitial ad a screen may show.
-import type { InterstitialAd } from '../platform/ads/types';
+import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import { runStatusCheck, type StatusCheckServices } from '../status/run_status_check';
 import type { DecidedStatus } from '../status/status_decision';
 
+export interface HomeScreenServices extends StatusCheckServices {
+  adClient: AdClient;
+}
+
 export class HomeScreenState {
-  /** The document with its decision; null while the first check, or a retry, is loading. */
-  private status: DecidedStatus | null = null;
+  /**
+   * The document with its decision; null while the first check, or a retry, is loading. The
+   * view reads it; only this state sets it.
+   */
+  _statusDocument: DecidedStatus | null = null;
   /** Set once an ad has been shown; never reset, so a screen shows at most one. */
-  private adShown = false;
-  private ad: InterstitialAd | null = null;
-  // Aborted when a newer check starts and when the screen goes: only the latest check of a
-  // shown screen may act, and an abandoned one lets go of its connection.
-  private check: AbortController | null = null;
+  private _adShown = false;
+  private _interstitialAd: InterstitialAd | null = null;
+  /** The platform's ad client, taken when the state is made. */
+  private readonly _adClient: AdClient;
+  private readonly _services: StatusCheckServices;
+  // One per check, aborted when a newer check starts and when the screen goes: only the latest
+  // check of a shown screen may act, and an abandoned one lets go of its connection.
+  private _check: AbortController | null = null;
 
   constructor(
-    private readonly url: string,
-    private readonly services: StatusCheckServices,
+    private readonly _url: string,
+    services: HomeScreenServices,
     /** Rebuilds the view, which then reads what it shows from here. */
-    private readonly rebuild: () => void,
+    private readonly _rebuild: () => void,
     /** The ad's window has closed over the decision view, which is on show again. */
-    private readonly adClosed: () => void = () => undefined,
-  ) {}
-
-  /** What the screen shows: the document with its decision, or null while loading. */
-  get shown(): DecidedStatus | null {
-    return this.status;
+    private readonly _adClosed: () => void = () => undefined,
+  ) {
+    this._adClient = services.adClient;
+    this._services = { httpClient: services.httpClient, debugLog: services.debugLog };
   }
 
-  /** Starts a check, overtaking any still running. Never rejects. */
-  start(): Promise<void> {
-    this.check?.abort();
-    const check = new AbortController();
-    this.check = check;
-    const isCurrent = () => !check.signal.aborted;
-    return runStatusCheck(this.url, this.services, {
-      isCurrent,
-      signal: check.signal,
-      showDocument: async (status) => {
-        this.show(status);
-        await this.offerAd(status, isCurrent);
-      },
-    });
+  /** The screen is on show: its first check starts. The function returned ends its work. */
+  shown(): () => void {
+    void this._fetchUpdateStatusAndMaybeShowAd();
+    return () => {
+      this._check?.abort();
+      this._check = null;
+      this._keepAd(null);
+    };
   }
 
   /** Back to loading, then a check. */
   retry(): Promise<void> {
-    this.show(null);
-    return this.start();
+    this._show(null);
+    return this._fetchUpdateStatusAndMaybeShowAd();
   }
 
-  /** The screen has gone: its check stops, its ad is let go. */
-  close(): void {
-    this.check?.abort();
-    this.check = null;
-    this.keepAd(null);
+  /** Starts a check, overtaking any still running. Never rejects. */
+  private _fetchUpdateStatusAndMaybeShowAd(): Promise<void> {
+    this._check?.abort();
+    const check = new AbortController();
+    this._check = check;
+    return runStatusCheck(this._url, this._services, {
+      signal: check.signal,
+      showDocument: async (status) => {
+        this._show(status);
+        await this._offerAd(status, check.signal);
+      },
+    });
   }
 
-  private show(status: DecidedStatus | null): void {
-    this.status = status;
-    this.rebuild();
+  private _show(status: DecidedStatus | null): void {
+    this._statusDocument = status;
+    this._rebuild();
   }
 
   /** The one ad a screen shows, when the document asks for one and none has been shown yet. */
-  private async offerAd(status: DecidedStatus, isCurrent: () => boolean): Promise<void> {
-    if (!status.decision.showAd || this.adShown) return;
-    const ad = await this.services.adClient.load();
-    if (!isCurrent()) {
+  private async _offerAd(status: DecidedStatus, check: AbortSignal): Promise<void> {
+    if (!status.decision.showAd || this._adShown) return;
+    const ad = await this._adClient.load();
+    if (check.aborted) {
       ad.release();
       return;
     }
-    this.keepAd(ad);
+    this._keepAd(ad);
     await ad.show();
     // Whether or not it could be shown: one attempt per screen.
-    this.adShown = true;
-    if (isCurrent()) this.adClosed();
+    this._adShown = true;
+    if (!check.aborted) this._adClosed();
   }
 
-  private keepAd(ad: InterstitialAd | null): void {
-    this.ad?.release();
-    this.ad = ad;
+  private _keepAd(ad: InterstitialAd | null): void {
+    this._interstitialAd?.release();
+    this._interstitialAd = ad;
   }
 }

@@ -8,6 +8,12 @@ import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name), 'utf8');
 const TINT = 'rgba(0, 150, 136, 0.42)';
 
+test('the script names the brand strip in a single-quoted string, each backslash doubled', () => {
+  expect(PAGE_CLEANUP_SCRIPT).toContain(
+    String.raw`document.querySelector('section.bg-brand.max-w-7xl.mx-auto.flex.flex-col.md\\:flex-row.items-center.gap-4.py-4.px-4.xl\\:px-0')`,
+  );
+});
+
 describeWithChromium('the page clean-up script in Chromium', (chromiumPath) => {
   const chromium = useChromiumPage(chromiumPath);
   let page: Page;

@@ -49,8 +49,8 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<RouteArgumen
   useEffect(() => () => state.close(), [state]);
   useEffect(() => {
     state.start();
-    state.attach((isStillShown) =>
-      leaveSplash({ navigation, assetReader: services.assetReader, isStillShown }),
+    state.attach((signal) =>
+      leaveSplash({ navigation, assetReader: services.assetReader, signal }),
     );
   }, [state, navigation, services]);
   return <SplashView fade={fade} />;

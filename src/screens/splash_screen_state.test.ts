@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 /** A state whose catalogue loads at once; `leave` records each leaving. */
 function started() {
   const state = new SplashScreenState({ lookupProvider: () => ({ fetchManga: async () => {} }) });
-  const leave = jest.fn<void, [() => boolean]>();
+  const leave = jest.fn<void, [AbortSignal]>();
   state.start();
   return { state, leave };
 }
@@ -21,7 +21,7 @@ describe('SplashScreenState', () => {
     state.fadeAnimation();
     state.attach(leave);
     expect(leave).toHaveBeenCalledTimes(1);
-    expect(leave.mock.calls[0]?.[0]()).toBe(true);
+    expect(leave.mock.calls[0]?.[0].aborted).toBe(false);
   });
 
   test('an attached route leaves once, when the hold ends, and a second start changes nothing', async () => {

@@ -3,7 +3,7 @@
 // the "/" route that takes over once the stack is in share one fade and one sequence.
 import { Animated, Easing, Platform } from 'react-native';
 
-import { createCancellableWait, runSplashSequence } from './splash_sequence';
+import { runSplashSequence } from './splash_sequence';
 import type { MangaProvider } from '../providers/manga_provider';
 
 export const FADE_IN_MS = 2000;
@@ -15,17 +15,16 @@ export interface SplashScreenSteps {
   lookupProvider: () => Pick<MangaProvider, 'fetchManga'>;
 }
 
-/** Leaves the splash screen, told whether it is still shown when the leaving is under way. */
-export type LeaveSplash = (isStillShown: () => boolean) => void;
+/** Leaves the splash screen; `signal` is aborted if the screen goes while the leaving is under way. */
+export type LeaveSplash = (signal: AbortSignal) => void;
 
 export class SplashScreenState {
   // Made when the "/" route first draws (fadeAnimation()); the first frame, drawn before it, is
   // the fade's start: the brand at opacity 0.
   private _fadeAnimation: Animated.Value | null = null;
   private _controller: Animated.CompositeAnimation | null = null;
-  // Aborted when the screen goes: a sequence that ends later moves nowhere.
+  // Aborted when the screen goes: the hold ends, and neither it nor a move home acts.
   private readonly shown = new AbortController();
-  private readonly timers = createCancellableWait();
   private started = false;
   private fadedIn = false;
   /** How to leave, once the "/" route is there to leave from. */
@@ -33,8 +32,6 @@ export class SplashScreenState {
   private wantsToLeave = false;
 
   constructor(private readonly steps: SplashScreenSteps) {}
-
-  private readonly isStillShown = () => !this.shown.signal.aborted;
 
   /** The brand's opacity over the fade-in, from 0, made on the first call. */
   fadeAnimation(): Animated.Value {
@@ -52,12 +49,11 @@ export class SplashScreenState {
 
   /** Starts the sequence, once, when the splash is first drawn. */
   start(): void {
-    if (this.started || !this.isStillShown()) return;
+    if (this.started || this.shown.signal.aborted) return;
     this.started = true;
     void runSplashSequence({
       lookupProvider: this.steps.lookupProvider,
-      wait: this.timers.wait,
-      isStillShown: this.isStillShown,
+      signal: this.shown.signal,
       goHome: () => {
         this.wantsToLeave = true;
         this.leaveIfReady();
@@ -71,7 +67,7 @@ export class SplashScreenState {
    */
   attach(leave: LeaveSplash): void {
     this.leave = leave;
-    if (!this.fadedIn && this.isStillShown()) {
+    if (!this.fadedIn && !this.shown.signal.aborted) {
       this._controller?.start(({ finished }) => {
         if (finished) this.fadedIn = true;
       });
@@ -83,13 +79,12 @@ export class SplashScreenState {
   close(): void {
     this.shown.abort();
     this._controller?.stop();
-    this.timers.cancel();
   }
 
   private leaveIfReady(): void {
-    if (this.wantsToLeave && this.leave && this.isStillShown()) {
+    if (this.wantsToLeave && this.leave && !this.shown.signal.aborted) {
       this.wantsToLeave = false;
-      this.leave(this.isStillShown);
+      this.leave(this.shown.signal);
     }
   }
 }

@@ -1,23 +1,17 @@
-import { SPLASH_HOLD_MS, createCancellableWait, runSplashSequence } from './splash_sequence';
+import { SPLASH_HOLD_MS, runSplashSequence } from './splash_sequence';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function steps(fetchManga: () => Promise<void>) {
-  let shown = true;
-  const timers = createCancellableWait();
+  const shown = new AbortController();
   const goHome = jest.fn();
   const done = runSplashSequence({
     lookupProvider: () => ({ fetchManga }),
-    wait: timers.wait,
-    isStillShown: () => shown,
+    signal: shown.signal,
     goHome,
   });
-  const remove = () => {
-    shown = false;
-    timers.cancel();
-  };
-  return { done, goHome, remove };
+  return { done, goHome, remove: () => shown.abort() };
 }
 
 describe('runSplashSequence', () => {

@@ -7,8 +7,8 @@ export const SPLASH_HOLD_MS = 5000;
 export interface SplashSequenceSteps {
   /** Finds the shared catalogue holder (without subscribing to it). */
   lookupProvider: () => Pick<MangaProvider, 'fetchManga'>;
-  wait: (milliseconds: number) => Promise<void>;
-  isStillShown: () => boolean;
+  /** Aborted when the screen goes: the sequence then ends at once, without moving on. */
+  signal: AbortSignal;
   goHome: () => void;
 }
 
@@ -20,35 +20,21 @@ export async function runSplashSequence(steps: SplashSequenceSteps): Promise<voi
     // but must not strand the user on the splash screen.
     console.error('The catalogue could not be loaded:', error);
   }
-  if (!steps.isStillShown()) return;
-  await steps.wait(SPLASH_HOLD_MS);
-  if (steps.isStillShown()) steps.goHome();
+  if (steps.signal.aborted) return;
+  await holdFor(SPLASH_HOLD_MS, steps.signal);
+  if (!steps.signal.aborted) steps.goHome();
 }
 
-/** Timers that can all be called off at once; a called-off wait ends at once. */
-export function createCancellableWait(): {
-  wait: (milliseconds: number) => Promise<void>;
-  cancel: () => void;
-} {
-  const pending = new Map<ReturnType<typeof setTimeout>, () => void>();
-  let cancelled = false;
-  return {
-    wait: (milliseconds) =>
-      new Promise<void>((resolve) => {
-        if (cancelled) return resolve();
-        const timer = setTimeout(() => {
-          pending.delete(timer);
-          resolve();
-        }, milliseconds);
-        pending.set(timer, resolve);
-      }),
-    cancel: () => {
-      cancelled = true;
-      for (const [timer, resolve] of pending) {
-        clearTimeout(timer);
-        resolve();
-      }
-      pending.clear();
-    },
-  };
+/** A wait that ends early, leaving no timer behind, once `signal` is aborted. */
+function holdFor(milliseconds: number, signal: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (signal.aborted) return resolve();
+    const end = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', end);
+      resolve();
+    };
+    const timer = setTimeout(end, milliseconds);
+    signal.addEventListener('abort', end);
+  });
 }

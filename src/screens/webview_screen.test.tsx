@@ -12,6 +12,7 @@ import {
   runAnswer,
 } from '../platform/web_view/android/__fixtures__/recording_web_view';
 import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
+import { deferred } from '../../test/support/deferred';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import {
   FAKE_WEB_VIEW_ID,
@@ -19,7 +20,7 @@ import {
 } from '../../test/support/fake_web_view_controller';
 import { EARLY_HIDING_STYLE } from './early_hiding';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
-import { RENDERER_GONE_AGAIN_MS, WebViewScreen } from './webview_screen';
+import { RENDERER_GONE_AGAIN_MS, WebViewScreen, WebViewScreenState } from './webview_screen';
 
 const START = 'https://comics.example/';
 
@@ -236,6 +237,34 @@ describe('WebViewScreen', () => {
     expect(page.wentBack).toBe(0);
     expect(screen.getByText('App Update')).toBeOnTheScreen();
     expect(page.loaded).toEqual([START]);
+  });
+});
+
+describe('WebViewScreenState once its screen has gone', () => {
+  test('a history answer on its way and late page events change nothing; shown again, they act', async () => {
+    const page = new FakeWebViewController();
+    const history = deferred<boolean>();
+    page.canGoBack = () => history.promise;
+    const view = { setIsLoading: jest.fn(), setCanGoBack: jest.fn(), showMessage: jest.fn() };
+    const log = { debug: jest.fn(), error: jest.fn() };
+    const state = new WebViewScreenState(START, log, view, () => page);
+    const gone = state.shown(log);
+
+    page.pageFinished(START);
+    expect(view.setIsLoading).toHaveBeenCalledTimes(1);
+    gone();
+    history.resolve(true);
+    await history.promise;
+    page.pageStarted(START);
+    page.resourceFailed({ description: 'net::ERR_FAILED', isMainFrame: true });
+    expect(view.setCanGoBack).not.toHaveBeenCalled();
+    expect(view.setIsLoading).toHaveBeenCalledTimes(1);
+    expect(view.showMessage).not.toHaveBeenCalled();
+
+    // A screen put back (as React's strict mode does at once) acts again.
+    state.shown(log);
+    page.pageStarted(START);
+    expect(view.setIsLoading).toHaveBeenLastCalledWith(true);
   });
 });
 

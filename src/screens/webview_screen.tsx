@@ -58,26 +58,28 @@ interface RouteStack {
 export class WebViewScreenState {
   /** The embedded web view's controller: made once, with the state, and never replaced. */
   readonly _controller: WebViewController;
-  private debugLog: DebugLog;
-  private mounted = true;
-  private webViewReplacedAt: number | null = null;
+  private _debugLog: DebugLog;
+  // Aborted when the screen goes: work that answers after that (a history check, an event the
+  // web view still sends) changes nothing. A screen shown again gets a new one.
+  private _shown = new AbortController();
+  private _webViewReplacedAt: number | null = null;
 
   constructor(
     url: string,
     debugLog: DebugLog,
-    private readonly view: ScreenView,
+    private readonly _view: ScreenView,
     createController: () => WebViewController = createWebViewController,
   ) {
-    this.debugLog = debugLog;
+    this._debugLog = debugLog;
     const controller = createController();
     controller.setHandlers({
       // Allowed navigations go ahead as the page made them: loading them again as a GET would
       // drop a form's POST body.
       onNavigationRequest: () => true,
-      onPageStarted: () => this.rebuild(() => this.view.setIsLoading(true)),
-      onPageFinished: () => this.onPageFinished(),
-      onResourceError: (error) => this.showFailure(error.description),
-      onRendererGone: (description) => this.onRendererGone(description),
+      onPageStarted: () => this._whileShown(() => this._view.setIsLoading(true)),
+      onPageFinished: () => this._onPageFinished(),
+      onResourceError: (error) => this._showFailure(error.description),
+      onRendererGone: (description) => this._onRendererGone(description),
     });
     // Pages load already looking cleaned up; the clean-up's run takes these rules away again.
     controller.setLoadingStyle(EARLY_HIDING_STYLE);
@@ -85,24 +87,13 @@ export class WebViewScreenState {
     this._controller = controller;
   }
 
-  /** While the screen is shown, with the log it has now; answers come to nothing once it is gone. */
+  /** The screen is on show, with the log it has now. The function returned ends its work. */
   shown(debugLog: DebugLog): () => void {
-    this.debugLog = debugLog;
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
+    this._debugLog = debugLog;
+    if (this._shown.signal.aborted) this._shown = new AbortController();
+    const shown = this._shown;
+    return () => shown.abort();
   }
-
-  readonly _updateCanGoBack = async (): Promise<void> => {
-    let canGoBack: boolean;
-    try {
-      canGoBack = await this._controller.canGoBack();
-    } catch {
-      return;
-    }
-    this.rebuild(() => this.view.setCanGoBack(canGoBack));
-  };
 
   async goBack(routes: RouteStack): Promise<void> {
     if (await this._controller.canGoBack()) {
@@ -117,39 +108,50 @@ export class WebViewScreenState {
     }
   }
 
-  private onPageFinished(): void {
-    this.rebuild(() => this.view.setIsLoading(false));
+  private async _updateCanGoBack(): Promise<void> {
+    const shown = this._shown.signal;
+    let canGoBack: boolean;
+    try {
+      canGoBack = await this._controller.canGoBack();
+    } catch {
+      return;
+    }
+    if (!shown.aborted) this._view.setCanGoBack(canGoBack);
+  }
+
+  private _onPageFinished(): void {
+    this._whileShown(() => this._view.setIsLoading(false));
     void this._updateCanGoBack();
     // The answer and the failure are the page's text: escaped, one run writes one line.
     this._controller.runScript(PAGE_CLEANUP_SCRIPT).then(
-      (result) => this.debugLog.debug(`JavaScript executed. Hidden headers: ${printable(result)}`),
+      (result) => this._debugLog.debug(`JavaScript executed. Hidden headers: ${printable(result)}`),
       (error: unknown) =>
-        this.debugLog.debug(`JavaScript execution failed: ${printable(failureText(error))}`),
+        this._debugLog.debug(`JavaScript execution failed: ${printable(failureText(error))}`),
     );
   }
 
   /** Whether a new web view takes the place of the one whose renderer has gone. */
-  private onRendererGone(description: string): boolean {
-    this.showFailure(description);
+  private _onRendererGone(description: string): boolean {
+    this._showFailure(description);
     // The new view has no history: the back button goes.
     void this._updateCanGoBack();
     const now = Date.now();
     const again =
-      this.webViewReplacedAt !== null && now - this.webViewReplacedAt < RENDERER_GONE_AGAIN_MS;
+      this._webViewReplacedAt !== null && now - this._webViewReplacedAt < RENDERER_GONE_AGAIN_MS;
     if (again) return false;
-    this.webViewReplacedAt = now;
+    this._webViewReplacedAt = now;
     return true;
   }
 
-  private showFailure(description: string): void {
-    this.rebuild(() => {
-      this.view.setIsLoading(false);
-      this.view.showMessage(`Failed to load page: ${description}`);
+  private _showFailure(description: string): void {
+    this._whileShown(() => {
+      this._view.setIsLoading(false);
+      this._view.showMessage(`Failed to load page: ${description}`);
     });
   }
 
-  private rebuild(change: () => void): void {
-    if (this.mounted) change();
+  private _whileShown(change: () => void): void {
+    if (!this._shown.signal.aborted) change();
   }
 }
 

@@ -7,7 +7,8 @@ import type { RouteArguments } from './routes';
 export interface LeaveSplashSteps {
   navigation: Pick<NativeStackNavigationProp<RouteArguments, '/'>, 'replace' | 'reset'>;
   assetReader: AssetReader;
-  isStillShown: () => boolean;
+  /** Aborted when the splash screen goes: a move still pending then does not happen. */
+  signal: AbortSignal;
 }
 
 export function leaveSplash({ navigation }: LeaveSplashSteps): void {

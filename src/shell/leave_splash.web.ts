@@ -24,7 +24,7 @@ export function leaveSplash(steps: LeaveSplashSteps): void {
     return;
   }
   void findEntry(steps, id).then((manga) => {
-    if (!steps.isStillShown()) return;
+    if (steps.signal.aborted) return;
     // No entry: the details screen without one says the title could not be shown.
     const details = manga
       ? { name: '/details' as const, params: manga }

@@ -146,11 +146,10 @@ describe('any answer ends in the document or the error record', () => {
             ENDPOINT,
             {
               httpClient: serving({ status, contentType, body }),
-              adClient: { load: () => Promise.reject(new Error('No ad available')) },
               debugLog: { debug: (line) => lines.push(line), error: (line) => lines.push(line) },
             },
             {
-              isCurrent: () => true,
+              signal: new AbortController().signal,
               showDocument: ({ document }) => {
                 documents.push(document);
               },

@@ -1,6 +1,5 @@
 // The home screen's status check: fetch the document and show it with its decision, or the error
 // record when anything on the way fails.
-import type { AdClient } from '../platform/ads/types';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { HttpClient } from '../platform/http/types';
 import { fetchUpdateStatus } from './fetch_update_status';
@@ -11,16 +10,16 @@ import { errorRecord, statusFailureText } from './status_failure';
 
 export interface StatusCheckServices {
   httpClient: HttpClient;
-  adClient: AdClient;
   debugLog: DebugLog;
 }
 
 /** What a check reads and changes of the screen's state. */
 export interface StatusCheckState {
-  /** False once the screen has gone or a newer check has started: this one then changes nothing. */
-  isCurrent(): boolean;
-  /** Aborted when the check is no longer current, so its GET stops rather than runs on. */
-  signal?: AbortSignal;
+  /**
+   * Aborted once the screen has gone or a newer check has started: this one then changes
+   * nothing, and its GET stops rather than runs on.
+   */
+  signal: AbortSignal;
   /**
    * Stores the document (or the error record) with its decision and rebuilds the view; what it
    * goes on to do (the screen's ad) fails like the fetch, into the error record.
@@ -38,10 +37,10 @@ export async function runStatusCheck(
     const status = documentWithDecision(
       await fetchUpdateStatus(services.httpClient, url, state.signal),
     );
-    if (!state.isCurrent()) return;
+    if (state.signal.aborted) return;
     await state.showDocument(status);
   } catch (failure) {
-    if (!state.isCurrent()) return;
+    if (state.signal.aborted) return;
     const text = statusFailureText(failure);
     // One entry each, whatever the server put in the text: a raw line feed would forge a second.
     services.debugLog.debug(`Error fetching update status: ${printable(text)}`);

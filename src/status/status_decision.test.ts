@@ -1,5 +1,6 @@
-import { decideStatus, type StatusDecision } from './status_decision';
+import { decideStatus, STATUS_KEYS, type StatusDecision } from './status_decision';
 import { errorRecord } from './status_failure';
+import type { LosslessJsonObject } from './lossless_json_value';
 import { parseStatusDocument } from './status_document';
 
 const decide = (json: string) => decideStatus(parseStatusDocument(json));
@@ -59,5 +60,20 @@ describe('decideStatus', () => {
       view: { kind: 'error', details: 'Exception: Failed to load update status' },
       showAd: false,
     });
+  });
+
+  test('reads exactly the keys it names in STATUS_KEYS, over all its views', () => {
+    const read = new Set<string | symbol>();
+    const watched = (json: string) =>
+      new Proxy(parseStatusDocument(json), {
+        getOwnPropertyDescriptor: (target, key) => {
+          read.add(key);
+          return Reflect.getOwnPropertyDescriptor(target, key);
+        },
+      });
+    for (const json of ['{"error": true}', '{"update": "1"}', '{}']) {
+      decideStatus(watched(json) as LosslessJsonObject);
+    }
+    expect([...read].sort()).toEqual([...STATUS_KEYS].sort());
   });
 });

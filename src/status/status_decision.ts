@@ -1,6 +1,18 @@
 // What the home screen shows for an update status document (or the error record).
-import { entryOf, type LosslessJsonObject } from './lossless_json_value';
+import { entryOf, type LosslessJsonObject, type LosslessJsonValue } from './lossless_json_value';
 import { textFormOr } from './text_form';
+
+/** The document's keys the decision reads: the published schema describes exactly these. */
+export const STATUS_KEYS = ['update', 'message', 'link', 'startio', 'error', 'details'] as const;
+export type StatusKey = (typeof STATUS_KEYS)[number];
+
+/** The value under one of those keys, never one inherited from Object.prototype. */
+export function statusEntry(
+  document: LosslessJsonObject,
+  key: StatusKey,
+): LosslessJsonValue | undefined {
+  return entryOf(document, key);
+}
 
 export type StatusView =
   | { kind: 'webview' }
@@ -14,23 +26,23 @@ export interface StatusDecision {
 }
 
 export function decideStatus(document: LosslessJsonObject): StatusDecision {
-  const showAd = entryOf(document, 'startio') === '1';
-  if (entryOf(document, 'error') === true) {
+  const showAd = statusEntry(document, 'startio') === '1';
+  if (statusEntry(document, 'error') === true) {
     // Only a string is shown as the detail line; any other value gives none.
-    const details = entryOf(document, 'details');
+    const details = statusEntry(document, 'details');
     return {
       view: { kind: 'error', details: typeof details === 'string' ? details : null },
       showAd,
     };
   }
-  if (textFormOr(entryOf(document, 'update'), '0') === '1') {
+  if (textFormOr(statusEntry(document, 'update'), '0') === '1') {
     return { view: { kind: 'webview' }, showAd };
   }
   return {
     view: {
       kind: 'notice',
-      message: textFormOr(entryOf(document, 'message'), ''),
-      link: textFormOr(entryOf(document, 'link'), ''),
+      message: textFormOr(statusEntry(document, 'message'), ''),
+      link: textFormOr(statusEntry(document, 'link'), ''),
     },
     showAd,
   };

@@ -1,6 +1,7 @@
 // How a failed status check is reported: its text, and the error record that stands in for the document.
 import { failureText } from '../lib/failure_text';
 import type { LosslessJsonObject } from './lossless_json_value';
+import type { StatusKey } from './status_decision';
 
 export const STATUS_LOAD_FAILED = 'Failed to load update status';
 
@@ -18,6 +19,12 @@ export function statusFailureText(failure: unknown): string {
   return failureText(failure);
 }
 
+/** The document a failed check stands in with: the error view, with the failure as its detail line. */
 export function errorRecord(details: string): LosslessJsonObject {
-  return { error: true, details };
+  // Typed by the keys the decision reads: a key renamed there fails to compile here.
+  const record: Record<Extract<StatusKey, 'error' | 'details'>, boolean | string> = {
+    error: true,
+    details,
+  };
+  return record;
 }

@@ -1,7 +1,7 @@
 // What `status:check` prints: the app's decision in plain words, or as JSON for scripts.
 import type { LosslessJsonObject } from '../../src/status/lossless_json_value';
-import { entryOf } from '../../src/status/lossless_json_value';
 import { textForm } from '../../src/status/text_form';
+import { statusEntry } from '../../src/status/status_decision';
 import { EXIT_FAILED, EXIT_OK } from './exit_codes';
 import { printable, quote } from './quote';
 import type { StatusOutcome } from './status_outcome';
@@ -43,7 +43,7 @@ function sourceLines(target: StatusTarget, outcome: StatusOutcome): string[] {
 
 /** Why a document that marks itself as an error gets no detail line. */
 function noDetailReason(document: LosslessJsonObject | null): string {
-  const details = document === null ? undefined : entryOf(document, 'details');
+  const details = document === null ? undefined : statusEntry(document, 'details');
   if (details === undefined) return 'the document has no "details"';
   if (details === null) return '"details" is null';
   return `"details" is not a string: ${printable(textForm(details))}`;

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { AD_OPTIONS_USAGE, displayPath, REPO_ROOT, type PreviewOptions } from './cli_options';
 import { runPreviewCommand } from './command';
-import { copyCatalogue } from './preview_build';
+import { copyCatalogue, previewBuildEnvironment } from './preview_build';
 import { runPrefixed } from './run_command';
 import { startPreviewServer } from './server';
 import { closeOnSignals } from './shutdown';
@@ -50,8 +50,7 @@ async function main(options: PreviewOptions): Promise<void> {
       cwd: REPO_ROOT,
       env: {
         ...process.env,
-        QUILLORY_STATUS_HOST: `127.0.0.1:${options.port}`,
-        QUILLORY_START_PAGE_URL: `http://127.0.0.1:${options.port}/site/index.html`,
+        ...previewBuildEnvironment(options.port),
         BROWSER: 'none', // Expo would open its own address, not ours
       },
       prefix: '[expo] ',

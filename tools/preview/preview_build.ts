@@ -3,6 +3,7 @@
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { previewAddresses } from '../../config/deployment_settings';
 import { expoExportCommand } from '../lib/expo_export';
 import { REPO_ROOT } from './cli_options';
 import { runPrefixed } from './run_command';
@@ -17,11 +18,7 @@ export class BuildError extends Error {
 
 /** The settings the preview build compiles in; the rest fall back to the preview's defaults. */
 export function previewBuildEnvironment(port: number): Record<string, string> {
-  return {
-    QUILLORY_PROFILE: 'preview',
-    QUILLORY_STATUS_HOST: `127.0.0.1:${port}`,
-    QUILLORY_START_PAGE_URL: `http://127.0.0.1:${port}/site/index.html`,
-  };
+  return { QUILLORY_PROFILE: 'preview', ...previewAddresses(port) };
 }
 
 export async function copyCatalogue(): Promise<void> {

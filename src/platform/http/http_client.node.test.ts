@@ -420,11 +420,10 @@ describe('the status check against a real server', () => {
       base + path,
       {
         httpClient,
-        adClient: { load: () => Promise.reject(new Error('no ads here')) },
         debugLog: { debug: (line) => lines.push(line), error: (line) => lines.push(line) },
       },
       {
-        isCurrent: () => true,
+        signal: new AbortController().signal,
         showDocument: ({ document }) => {
           documents.push(document);
         },
