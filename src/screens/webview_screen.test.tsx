@@ -11,6 +11,7 @@ import {
   recorded,
   runAnswer,
 } from '../platform/web_view/android/__fixtures__/recording_web_view';
+import { EVERY_NAVIGATION_ALLOWED } from '../platform/web_view/android/native_controller';
 import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
 import { deferred } from '../../test/support/deferred';
 import { renderWithProviders } from '../../test/support/render_with_providers';
@@ -318,6 +319,12 @@ describe('WebViewScreen when the renderer goes', () => {
 
 // The screen on the Android controller itself: what only the two together show.
 describe('WebViewScreen on the Android web view', () => {
+  test('lets every navigation go ahead in the engine itself, a POST as a POST', () => {
+    // No handler: nothing to wait for on the UI thread, and the request is the page's own.
+    showScreen({ android: true });
+    expect(recorded.current?.props.nativeConfig).toEqual(EVERY_NAVIGATION_ALLOWED);
+  });
+
   test('forged page messages and HTTP error statuses show no message bar', async () => {
     showScreen({ android: true });
     const forged = [

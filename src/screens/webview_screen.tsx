@@ -72,10 +72,9 @@ export class WebViewScreenState {
   ) {
     this._debugLog = debugLog;
     const controller = createController();
+    // No navigation handler: every navigation goes ahead as the page made it (loading it again
+    // as a GET would drop a form's POST body), let through by the web view without asking us.
     controller.setHandlers({
-      // Allowed navigations go ahead as the page made them: loading them again as a GET would
-      // drop a form's POST body.
-      onNavigationRequest: () => true,
       onPageStarted: () => this._whileShown(() => this._view.setIsLoading(true)),
       onPageFinished: () => this._onPageFinished(),
       onResourceError: (error) => this._showFailure(error.description),

@@ -13,8 +13,12 @@ export interface ResourceError {
 }
 
 export interface WebViewHandlers {
-  /** Answers whether the navigation may go ahead; the web view then carries on with the original request. */
-  onNavigationRequest(request: NavigationRequest): boolean;
+  /**
+   * Answers whether the navigation may go ahead; the web view then carries on with the original
+   * request. Without it every navigation goes ahead as the page made it, nothing blocked or
+   * handed to another app, and the web view lets it through itself rather than waiting on JS.
+   */
+  onNavigationRequest?(request: NavigationRequest): boolean;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onResourceError(error: ResourceError): void;

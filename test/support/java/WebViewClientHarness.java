@@ -5,6 +5,11 @@
 //   top <url>                              the page the web view shows
 //   tls <url> <primary error>              onReceivedSslError for that address
 //   fail <url> <code> <description> main|sub   onReceivedError(view, request, error)
+//   navigate <url> main|sub                shouldOverrideUrlLoading(view, request), printed as an
+//                                          event named "navigation" with its answer ("overridden")
+//   allow-every-navigation                 the view's allowsEveryNavigation prop set
+//   no-messaging                           no messaging module to JS (or a JS debugger attached):
+//                                          the library's fallback path
 //   fields                                 the client's instance fields, as events named "field"
 import android.net.Uri;
 import android.net.http.SslError;
@@ -28,6 +33,9 @@ public class WebViewClientHarness {
     public static void main(String[] args) {
         RNCWebViewClient client = new RNCWebViewClient();
         RNCWebView view = new RNCWebView(new ReactApplicationContext());
+        // As the library's view has them once the client is set.
+        view.mMessagingJSModule = new Object();
+        client.setProgressChangedFilter(new RNCWebView.ProgressChangedFilter());
         List<String> out = new ArrayList<>();
         for (String step : args) {
             String[] f = step.split(" ");
@@ -44,6 +52,18 @@ public class WebViewClientHarness {
                 case "fail":
                     client.onReceivedError(view, request(f[1], f[4].equals("main")), error(Integer.parseInt(f[2]), f[3]));
                     break;
+                case "navigate": {
+                    boolean overridden = client.shouldOverrideUrlLoading(view, request(f[1], f[2].equals("main")));
+                    out.addAll(sent());
+                    out.add("{\"event\":\"navigation\",\"url\":" + quote(f[1]) + ",\"overridden\":" + overridden + "}");
+                    break;
+                }
+                case "allow-every-navigation":
+                    view.allowsEveryNavigation = true;
+                    break;
+                case "no-messaging":
+                    view.mMessagingJSModule = null;
+                    break;
                 case "fields":
                     for (Field field : RNCWebViewClient.class.getDeclaredFields()) {
                         if (Modifier.isStatic(field.getModifiers())) continue;
@@ -54,10 +74,17 @@ public class WebViewClientHarness {
                 default:
                     throw new IllegalArgumentException("Unknown step: " + step);
             }
-            for (Event<?> event : UIManagerHelper.DISPATCHER.dispatched) out.add(json(event));
-            UIManagerHelper.DISPATCHER.dispatched.clear();
+            out.addAll(sent());
         }
         System.out.println("[" + String.join(",", out) + "]");
+    }
+
+    /** The events sent to JS since the last call, as JSON. */
+    private static List<String> sent() {
+        List<String> events = new ArrayList<>();
+        for (Event<?> event : UIManagerHelper.DISPATCHER.dispatched) events.add(json(event));
+        UIManagerHelper.DISPATCHER.dispatched.clear();
+        return events;
     }
 
     private static WebResourceRequest request(String url, boolean mainFrame) {

@@ -27,7 +27,7 @@ import {
 import type { NavigationRequest, WebViewController, WebViewHandlers } from '../types';
 import { BACK_SETTLE_MS } from '../back_waiters';
 
-function handlerSpies(): jest.Mocked<WebViewHandlers> {
+function handlerSpies(): jest.Mocked<Required<WebViewHandlers>> {
   return {
     onNavigationRequest: jest.fn((_request: NavigationRequest) => true),
     onPageStarted: jest.fn(),
@@ -39,7 +39,7 @@ function handlerSpies(): jest.Mocked<WebViewHandlers> {
 
 function showController(): {
   controller: WebViewController;
-  handlers: jest.Mocked<WebViewHandlers>;
+  handlers: jest.Mocked<Required<WebViewHandlers>>;
 } {
   const controller = createWebViewController();
   const handlers = handlerSpies();
@@ -126,6 +126,54 @@ describe('the Android web view controller', () => {
     });
 
     afterEach(() => jest.restoreAllMocks());
+  });
+
+  describe('without a navigation handler', () => {
+    function showAllowingEveryNavigation() {
+      const controller = createWebViewController();
+      const { onNavigationRequest: _asked, ...handlers } = handlerSpies();
+      controller.setHandlers(handlers);
+      controller.loadUrl('https://comics.example/');
+      const { View } = controller;
+      render(<View accessibilityLabel="Web page" />);
+    }
+
+    test('has the patched library let every navigation through itself, asking JS nothing', async () => {
+      showAllowingEveryNavigation();
+      const allowed = { props: { allowsEveryNavigation: true } };
+      expect(recorded.current?.props.nativeConfig).toEqual(allowed);
+      // And the view that takes the place of one whose renderer has gone.
+      const serial = recorded.current?.serial;
+      await act(async () => fire('onRenderProcessGone', nativeEvent({ didCrash: false })));
+      expect(recorded.current?.serial).not.toBe(serial);
+      expect(recorded.current?.props.nativeConfig).toEqual(allowed);
+    });
+
+    test.each(['https://comics.example/next', 'tel:+15550100', 'intent://scan/#Intent;end'])(
+      'still lets %s through in the web view if the library asks anyway',
+      (url) => {
+        // An Android build whose library ignores the prop asks, as it did before.
+        showAllowingEveryNavigation();
+        // React Native's Jest set-up makes it a mock already, with every earlier test's calls.
+        const open = jest.spyOn(Linking, 'canOpenURL');
+        open.mockClear();
+        const loadRequest = jest.fn();
+        createOnShouldStartLoadWithRequest(
+          loadRequest,
+          recorded.current?.props.originWhitelist as string[],
+          recorded.current?.props.onShouldStartLoadWithRequest as (request: object) => boolean,
+        )(nativeEvent({ url, isTopFrame: true, lockIdentifier: 7 }) as never);
+        expect(loadRequest.mock.calls).toEqual([[true, url, 7]]);
+        expect(open).not.toHaveBeenCalled();
+      },
+    );
+
+    afterEach(() => jest.restoreAllMocks());
+  });
+
+  test('with a navigation handler, leaves each navigation to it', () => {
+    showController();
+    expect(recorded.current?.props.nativeConfig).toBeUndefined();
   });
 
   test('installs only the bridge sender before the page: no dialog stubs, no page reporter', () => {

@@ -34,6 +34,12 @@ export const RENDERER_GONE = "The page's renderer stopped";
  */
 export const ORIGIN_WHITELIST = ['*'];
 
+/**
+ * Without a navigation handler the patched library lets every navigation through itself, so the
+ * engine does not hold its UI thread on each one waiting for JS to say yes.
+ */
+export const EVERY_NAVIGATION_ALLOWED = { props: { allowsEveryNavigation: true } };
+
 class NativeWebViewController implements WebViewController {
   private handlers: WebViewHandlers | null = null;
   private source: { uri: string } | null = null;
@@ -55,6 +61,7 @@ class NativeWebViewController implements WebViewController {
 
   setHandlers(handlers: WebViewHandlers): void {
     this.handlers = handlers;
+    this.notifyView();
   }
 
   // Adopted by the document-start script; every script run takes it away (see scriptRunSource).
@@ -106,6 +113,8 @@ class NativeWebViewController implements WebViewController {
 
   readonly pageStartScript = () => this.startScript;
 
+  readonly allowsEveryNavigation = () => this.handlers?.onNavigationRequest === undefined;
+
   attach(webView: WebView | null): void {
     this.webView = webView;
   }
@@ -128,7 +137,7 @@ class NativeWebViewController implements WebViewController {
 
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     const isMainFrame = request.isTopFrame ?? true;
-    return this.handlers?.onNavigationRequest({ url: request.url, isMainFrame }) ?? true;
+    return this.handlers?.onNavigationRequest?.({ url: request.url, isMainFrame }) ?? true;
   };
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
@@ -195,6 +204,10 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
   const { controller, accessibilityLabel } = props;
   const source = useSyncExternalStore(controller.subscribeSource, controller.currentSource);
   const startScript = useSyncExternalStore(controller.subscribeSource, controller.pageStartScript);
+  const allowsEveryNavigation = useSyncExternalStore(
+    controller.subscribeSource,
+    controller.allowsEveryNavigation,
+  );
   const viewKey = useSyncExternalStore(controller.subscribeSource, controller.currentViewKey);
   const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
   useEffect(() => () => controller.closed(), [controller]);
@@ -222,6 +235,7 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
       allowsFullscreenVideo
       injectedJavaScriptBeforeContentLoaded={startScript}
       onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
+      nativeConfig={allowsEveryNavigation ? EVERY_NAVIGATION_ALLOWED : undefined}
       onLoadStart={controller.onLoadStart}
       onLoad={controller.onLoad}
       onLoadProgress={controller.onLoadProgress}

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+
+import { transformFileSync } from '@babel/core';
 
 // The patch of react-native-webview's Android code: pinned to the installed version, applied in
 // full, and what it promises is in the code the Android build compiles. No Android SDK is here: a
@@ -11,6 +13,8 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..', '..', '..', '..');
 const PACKAGE = 'react-native-webview';
 const SOURCES = `node_modules/${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview`;
+const NEW_ARCH_MANAGER = `node_modules/${PACKAGE}/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java`;
+const COMPONENT_SPEC = `node_modules/${PACKAGE}/src/RNCWebViewNativeComponent.ts`;
 
 function read(path: string): string {
   return readFileSync(join(ROOT, path), 'utf8');
@@ -132,9 +136,13 @@ describe('the react-native-webview patch', () => {
   test('leaves every patched file well formed', () => {
     const java = patchedFiles.filter((file) => file.endsWith('.java'));
     const kotlin = patchedFiles.filter((file) => file.endsWith('.kt'));
-    // The type declarations are checked by the app's own type check, which uses them.
+    // The type declarations are checked by the app's own type check, which uses them; the native
+    // component's spec by React Native's code generator, which reads it (below).
     const declarations = patchedFiles.filter((file) => file.endsWith('.d.ts'));
-    expect(java.length + kotlin.length + declarations.length).toBe(patchedFiles.length);
+    const specs = patchedFiles.filter((file) => file === COMPONENT_SPEC);
+    expect(java.length + kotlin.length + declarations.length + specs.length).toBe(
+      patchedFiles.length,
+    );
     const parsed = parseJava(java);
     for (const file of java)
       expect({ file, error: parsed[file]?.error }).toEqual({ file, error: null });
@@ -229,6 +237,93 @@ describe('the react-native-webview patch', () => {
       expect(kotlinFunction(manager, 'setInjectedJavaScriptBeforeContentLoaded(')).toContain(
         'view.setDocumentStartScript(value)',
       );
+    });
+
+    describe('a navigation the app always allows goes ahead without asking JS', () => {
+      // What the Android build generates from the component's spec: the props interface the
+      // new-architecture manager implements, and the delegate that hands each prop to it.
+      let generated = { managerInterface: '', delegate: '' };
+
+      beforeAll(() => {
+        const scratch = mkdtempSync(join(tmpdir(), 'codegen-'));
+        try {
+          const reactNative = dirname(require.resolve('react-native/package.json'));
+          const combine = require.resolve(
+            '@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js',
+            { paths: [reactNative] },
+          );
+          const schema = join(scratch, 'schema.json');
+          const spec = dirname(join(ROOT, COMPONENT_SPEC));
+          execFileSync(process.execPath, [combine, schema, spec, '--platform', 'android'], {
+            stdio: 'pipe',
+          });
+          // As react-native-webview's codegenConfig names them.
+          execFileSync(
+            process.execPath,
+            [
+              join(reactNative, 'scripts', 'generate-specs-cli.js'),
+              ...['--platform', 'android', '--schemaPath', schema, '--outputDir', scratch],
+              ...['--libraryName', 'RNCWebViewSpec', '--libraryType', 'components'],
+              ...['--javaPackageName', 'com.reactnativecommunity.webview'],
+            ],
+            { stdio: 'pipe' },
+          );
+          const viewManagers = join(scratch, 'java', 'com', 'facebook', 'react', 'viewmanagers');
+          generated = {
+            managerInterface: readFileSync(join(viewManagers, 'RNCWebViewManagerInterface.java'), 'utf8'),
+            delegate: readFileSync(join(viewManagers, 'RNCWebViewManagerDelegate.java'), 'utf8'),
+          };
+        } finally {
+          rmSync(scratch, { recursive: true, force: true });
+        }
+      });
+
+      test('the prop reaches the native view: in the view config, the delegate and the manager', () => {
+        // React sends a native view only the props its view config lists, built from the spec
+        // when Metro bundles the library's source.
+        const caller = { name: 'metro', bundler: 'metro', platform: 'android' };
+        const viewConfig = transformFileSync(join(ROOT, COMPONENT_SPEC), {
+          cwd: ROOT,
+          envName: 'production',
+          caller,
+        });
+        expect(viewConfig?.code).toMatch(/validAttributes:[^;]*[{,]allowsEveryNavigation:true[,}]/);
+        expect(generated.managerInterface).toContain(
+          'void setAllowsEveryNavigation(T view, boolean value);',
+        );
+        expect(generated.delegate.replace(/\s+/g, ' ')).toContain(
+          'case "allowsEveryNavigation": mViewManager.setAllowsEveryNavigation(view, value == null ? false : (boolean) value);',
+        );
+        const newArchManager = read(NEW_ARCH_MANAGER).replace(/\s+/g, ' ');
+        expect(newArchManager).toContain(
+          '@Override @ReactProp(name = "allowsEveryNavigation") public void setAllowsEveryNavigation(RNCWebViewWrapper view, boolean value) { mRNCWebViewManagerImpl.setAllowsEveryNavigation(view, value); }',
+        );
+        expect(kotlinFunction(manager, 'setAllowsEveryNavigation(')).toContain(
+          'viewWrapper.webView.allowsEveryNavigation = value',
+        );
+      });
+
+      test('the new-architecture manager implements every prop the generated interface has', () => {
+        // One missing is a compile error on the build host.
+        const setters = [...generated.managerInterface.matchAll(/void (set\w+)\(T view/g)].map(
+          (match) => match[1] ?? '',
+        );
+        expect(setters).toContain('setAllowsEveryNavigation');
+        const implemented = parseJava([NEW_ARCH_MANAGER])[NEW_ARCH_MANAGER]?.methods ?? {};
+        expect(setters.filter((setter) => implemented[setter] === undefined)).toEqual([]);
+      });
+
+      test("the client answers before anything of the library's round trip to JS", () => {
+        expect(read(`${SOURCES}/RNCWebView.java`)).toContain(
+          'protected boolean allowsEveryNavigation = false;',
+        );
+        const [byAddress, byRequest] = methods('RNCWebViewClient.java', 'shouldOverrideUrlLoading');
+        expect(byAddress).toMatch(
+          /^\{ final RNCWebView rncWebView = \(RNCWebView\) view; if \(rncWebView\.allowsEveryNavigation\) \{ return false; \}/,
+        );
+        // The engine's newer call goes through the same answer.
+        expect(byRequest).toContain('return this.shouldOverrideUrlLoading(view, url);');
+      });
     });
 
     test('a download link starts nothing, and the wide viewport stays off', () => {

@@ -21,6 +21,7 @@ interface Sent {
   description?: string;
   name?: string;
   type?: string;
+  overridden?: boolean;
 }
 
 const PAGE = 'https://comics.test/series/1';
@@ -29,6 +30,12 @@ const UNTRUSTED = 3; // SslError.SSL_UNTRUSTED
 const EXPIRED = 1; // SslError.SSL_EXPIRED
 const TLS_UNTRUSTED = 'SSL error: The certificate authority is not trusted';
 const TLS_EXPIRED = 'SSL error: The certificate has expired';
+
+const FRAME = 'https://player.test/embed/2';
+const OTHER_SCHEMES = ['tel:+15550100', 'mailto:a@comics.test', 'intent://scan/#Intent;end'];
+
+/** The engine's answer: false lets the request it made go ahead untouched, POST body and all. */
+const wentAhead = (url: string): Sent => ({ event: 'navigation', url, overridden: false });
 
 const subResource = (url: string, code: number, description: string): Sent => ({
   event: 'SubResourceErrorEvent',
@@ -118,6 +125,38 @@ describeWithJava('the patched web view client', () => {
     expect(
       drive(`top ${PAGE}`, `tls ${IMAGE} ${UNTRUSTED}`, `tls ${PAGE} ${UNTRUSTED}`),
     ).not.toContainEqual(expect.objectContaining({ event: 'not cancelled' }));
+  });
+
+  describe('a navigation, when the app allows every one', () => {
+    test.each([
+      ['a page', `navigate ${PAGE} main`, PAGE],
+      ['a frame', `navigate ${FRAME} sub`, FRAME],
+      ...OTHER_SCHEMES.map((url) => [`${url.split(':')[0]}:`, `navigate ${url} main`, url]),
+    ])('%s goes ahead at once, with nothing sent to JS', (_case, step, url) => {
+      expect(drive('allow-every-navigation', step)).toEqual([wentAhead(url)]);
+    });
+
+    test('goes ahead even where the library would block it and have JS load it again', () => {
+      // Without a messaging module (or with a JS debugger attached) the library cancels the
+      // navigation and asks JS to load the address anew: a GET, the form's body gone.
+      expect(drive('no-messaging', `navigate ${PAGE} main`)).toEqual([
+        { event: 'TopShouldStartLoadWithRequestEvent', url: PAGE },
+        { event: 'navigation', url: PAGE, overridden: true },
+      ]);
+      expect(drive('no-messaging', 'allow-every-navigation', `navigate ${PAGE} main`)).toEqual([
+        wentAhead(PAGE),
+      ]);
+    });
+
+    test("is otherwise JS's to answer, as the library has it", () => {
+      // The stand-in's lock is answered "go ahead" at once; the engine's thread would wait for it.
+      expect(drive(`navigate ${PAGE} main`, `navigate ${FRAME} sub`)).toEqual([
+        { event: 'DirectShouldStartLoadWithRequest', url: PAGE },
+        wentAhead(PAGE),
+        { event: 'DirectShouldStartLoadWithRequest', url: FRAME },
+        wentAhead(FRAME),
+      ]);
+    });
   });
 
   test('the client keeps no address from one call to the next', () => {
