@@ -1,6 +1,6 @@
-// Expo's Metro defaults, with one change: react-native-paper's default icon component gets our
-// MaterialIcons-based one instead of MaterialCommunityIcons, whose glyph table we would otherwise
-// ship for nothing (see src/shell/paper_icons.tsx).
+// Expo's Metro defaults, with one change: react-native-paper's default icon component gets ours,
+// drawn with the app's icon font, instead of MaterialCommunityIcons, whose font and glyph table we
+// would otherwise ship for nothing (see src/shell/paper_icons.tsx).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -1,9 +1,38 @@
 // Size of the app's JavaScript against a blank Expo app's, both exported in this run: the Android
-// bundle (Hermes bytecode, what ships in the APK) and the web preview's scripts.
+// bundle (Hermes bytecode, what ships in the APK) and the web preview's scripts. And the largest
+// font the Android export packages, against the 32 kB the app's icons need at most.
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
 import { bundleBytes, exportApp, type ExportPlatform } from './lib/expo_export';
 import { formatBytes, printResults, type BenchResult } from './lib/result';
 
-const GOALS: Record<ExportPlatform, number | undefined> = { android: 1.6, web: undefined };
+const FONT_LIMIT_BYTES = 32_000;
+const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
+
+/** The largest font among the assets an export lists in its metadata.json. */
+async function largestFont(outputDir: string, platform: ExportPlatform): Promise<BenchResult> {
+  const metadata = JSON.parse(await readFile(path.join(outputDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
+  const fonts = (metadata.fileMetadata[platform]?.assets ?? []).filter((asset) =>
+    FONT_EXTENSIONS.has(asset.ext),
+  );
+  let largest = 0;
+  for (const font of fonts) {
+    largest = Math.max(largest, (await stat(path.join(outputDir, font.path))).size);
+  }
+  return {
+    name: `${platform} largest font`,
+    value: `${formatBytes(largest)} of ${fonts.length} font(s), limit ${formatBytes(FONT_LIMIT_BYTES)}`,
+    ratio: largest / FONT_LIMIT_BYTES,
+    goal: 1,
+  };
+}
+
+// 1.5 with Expo's tree shaking on (.env); without it the Android bundle is about 1.6 times the
+// blank app's.
+const GOALS: Record<ExportPlatform, number | undefined> = { android: 1.5, web: undefined };
 
 async function measure(platform: ExportPlatform): Promise<BenchResult> {
   const ours = await bundleBytes(await exportApp('quillory', platform), platform);
@@ -18,7 +47,11 @@ async function measure(platform: ExportPlatform): Promise<BenchResult> {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  return [await measure('android'), await measure('web')];
+  return [
+    await measure('android'),
+    await largestFont(await exportApp('quillory', 'android'), 'android'),
+    await measure('web'),
+  ];
 }
 
 if (require.main === module) printResults(run());

@@ -35,6 +35,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'catalogue', load: async () => (await import('./catalogue')).run },
   { name: 'bundle', load: async () => (await import('./bundle')).run },
   { name: 'startup', load: async () => (await import('./startup')).run },
+  { name: 'android-startup', load: async () => (await import('./android_startup')).run },
   { name: 'status-parsing', load: async () => (await import('./status_parsing')).run },
 ];
 

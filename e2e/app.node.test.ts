@@ -124,6 +124,13 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       const historyAtStart = await page.evaluate(() => history.length);
       await expect(backdrop(brand)).resolves.toEqual({ colour: SPLASH_ORANGE, fullScreen: true });
       expect(await drawnOpacity(brand)).toBe(0);
+      // The first frame is the fade's start; the fade runs once the route stack has taken over,
+      // a few frames later.
+      for (let frame = 0; frame < 10 && (await drawnOpacity(brand)) === 0; frame++) {
+        await page.clock.runFor(16);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(await drawnOpacity(brand)).toBeGreaterThan(0);
       await page.clock.runFor(1_000);
       const halfWay = await drawnOpacity(brand);
       expect(halfWay).toBeGreaterThan(0);

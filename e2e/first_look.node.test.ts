@@ -1,5 +1,6 @@
-// What a newcomer meets first in the browser preview: the sample site's start page without a
-// failure, the details screen at its own address, and a console without warnings of ours.
+// What a newcomer meets first in the browser preview: every frame from the splash to the home
+// screen, the sample site's start page without a failure, the details screen at its own address,
+// and a console without warnings of ours.
 import type { Frame, Page } from 'playwright-core';
 
 import { describeWithChromium } from '../test/support/chromium';
@@ -42,11 +43,67 @@ async function settled(page: Page, frame: Frame): Promise<void> {
   await page.getByRole('progressbar').waitFor({ state: 'detached' });
 }
 
+/** One frame at 60 frames a second, the step of the page's clock across the move. */
+const FRAME_MS = 16;
+/** How long the move may take in the page's time: the catalogue load, the 5 s hold and more. */
+const MOVE_WITHIN_MS = 10_000;
+/** Frames watched once the loading view is there: longer than React's 300 ms fallback hold. */
+const FRAMES_AFTER_THE_MOVE = 40;
+
+/**
+ * Runs in the page, as written: from the next animation frame on, keeps each frame's text (what
+ * the page would paint then) in window.__frameTexts.
+ */
+const FRAME_TEXT_PROBE = `(() => {
+  const texts = [];
+  window.__frameTexts = texts;
+  const tick = () => {
+    const root = document.getElementById('root');
+    texts.push(root ? root.innerText.replace(/\\s+/g, ' ').trim() : '');
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/** The text of every frame the probe has seen so far. */
+const frameTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frameTexts: string[] }).__frameTexts);
+
 describeWithChromium('The preview at first look', (chromiumPath) => {
   const cases = appPerFile(chromiumPath, (finished) => {
     expect(nativeDriverWarnings(finished)).toEqual([]);
   });
   const { open } = cases;
+
+  describe('the move from the splash to the home screen', () => {
+    test('shows text in every frame: the splash, then at once the loading view', async () => {
+      const appCase = await open(json({ update: '0', message: 'After the loading view' }));
+      const { page } = appCase;
+      const release = appCase.holdStatus();
+      await shows(page, 'Vornet');
+      await page.evaluate(FRAME_TEXT_PROBE);
+
+      // One frame at a time, with a moment of real time between for the page's own tasks (the
+      // catalogue's fetch, React's work) to run as they would between two frames.
+      let texts: string[] = [];
+      for (let time = 0; time < MOVE_WITHIN_MS; time += FRAME_MS) {
+        await page.clock.runFor(FRAME_MS);
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        texts = await frameTexts(page);
+        const moved = texts.findIndex((text) => text.includes('Loading...'));
+        if (moved >= 0 && texts.length - moved > FRAMES_AFTER_THE_MOVE) break;
+      }
+
+      const moved = texts.findIndex((text) => text.includes('Loading...'));
+      const empty = texts.flatMap((text, frame) => (text === '' ? [frame] : []));
+      expect({ frames: texts.length, empty }).toEqual({ frames: texts.length, empty: [] });
+      expect(moved).toBeGreaterThan(0);
+      expect(texts[moved - 1]).toContain('Vornet');
+      release();
+      await page.clock.resume();
+      await shows(page, 'After the loading view');
+    });
+  });
 
   describe('the sample site', () => {
     test('its start page shows without a message bar, every image in', async () => {

@@ -218,8 +218,9 @@ export const json = (document: unknown): StatusAnswer => ({ body: JSON.stringify
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** Where the download links of the cases point; answered by a stub, never by the network. */
 export const OUTSIDE_SITE = 'https://example.com';
-/** The web export's chunk for the routes after the splash screen, named after their module. */
-const ROUTE_CHUNK = '**/_expo/static/js/web/paper_routes-*.js';
+/** The web export's chunks of code loaded after the first frame, named after their modules. */
+export type LaterChunk = 'paper_routes' | 'route_stack';
+const chunkPattern = (chunk: LaterChunk) => `**/_expo/static/js/web/${chunk}-*.js`;
 const CLOCK_START = new Date('2026-01-05T09:00:00Z');
 
 function slug(name: string, length = 120): string {
@@ -304,13 +305,16 @@ export class AppCase {
   }
 
   /**
-   * Drops the connection for every request of the routes' own chunk (the code after the splash
-   * screen) until `reconnect` is called. Gives the number of requests dropped so far too.
+   * Drops the connection for every request of a chunk loaded after the first frame (by default
+   * the routes after the splash screen) until `reconnect` is called. Gives the number of
+   * requests dropped so far too.
    */
-  async dropRouteChunk(): Promise<{ dropped: () => number; reconnect: () => void }> {
+  async dropRouteChunk(
+    chunk: LaterChunk = 'paper_routes',
+  ): Promise<{ dropped: () => number; reconnect: () => void }> {
     let dropped = 0;
     let down = true;
-    await this.page.route(ROUTE_CHUNK, async (route: Route) => {
+    await this.page.route(chunkPattern(chunk), async (route: Route) => {
       if (!down) return route.fallback();
       dropped += 1;
       return route.abort('connectionreset');

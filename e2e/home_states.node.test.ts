@@ -128,6 +128,22 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await shows(page, 'Routes are back');
       expect(await page.getByText(ROUTE_ERROR).count()).toBe(0);
     });
+
+    test("the navigator's code cut off after the first frame: the message and Retry, then the splash goes on", async () => {
+      const appCase = await open(json({ update: '0', message: 'The stack is back' }));
+      const { page } = appCase;
+      const chunk = await appCase.dropRouteChunk('route_stack');
+      await shows(page, 'Vornet');
+      await page.clock.runFor(100);
+      await shows(page, ROUTE_ERROR);
+      expect(chunk.dropped()).toBe(1);
+
+      chunk.reconnect();
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await shows(page, 'Vornet');
+      await appCase.passSplash();
+      await shows(page, 'The stack is back');
+    });
   });
 
   describe('loading view', () => {

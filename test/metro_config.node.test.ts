@@ -38,7 +38,7 @@ describe("Metro's resolver", () => {
   test.each([
     'src/components/MaterialCommunityIcon.tsx',
     'lib/module/components/MaterialCommunityIcon.js',
-  ])('hands every icon module that %s tries our MaterialIcons one', (file) => {
+  ])('hands every icon module that %s tries our icon one', (file) => {
     const tried = modulesPaperTries(file);
     expect(tried).toContain('@expo/vector-icons/MaterialCommunityIcons');
     for (const moduleName of tried) {

@@ -6,21 +6,17 @@ import { resolve } from 'node:path';
 
 import type { MD3Theme } from 'react-native-paper';
 
+import { propertyKey } from './lib/ts_source';
 import { buildThemeColors, SEED_COLOUR, type RgbColour } from './theme';
 
 export const THEME_COLORS_FILE = resolve(__dirname, '..', 'src', 'shell', 'theme_colors.ts');
 
-/** A key as TypeScript (and Prettier) would write it. */
-function key(name: string): string {
-  return /^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`;
-}
-
 function entries(value: Record<string, unknown>, indent: string): string[] {
   return Object.entries(value).flatMap(([name, entry]) => {
-    if (typeof entry === 'string') return [`${indent}${key(name)}: '${entry}',`];
+    if (typeof entry === 'string') return [`${indent}${propertyKey(name)}: '${entry}',`];
     if (typeof entry === 'object' && entry !== null) {
       return [
-        `${indent}${key(name)}: {`,
+        `${indent}${propertyKey(name)}: {`,
         ...entries(entry as Record<string, unknown>, `${indent}  `),
         `${indent}},`,
       ];

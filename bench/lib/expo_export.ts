@@ -1,7 +1,8 @@
 // `expo export` of our app and of the blank baseline, each platform at most once per process, so
 // that the bundle and start-up benchmarks share the builds when they run together.
+import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -30,7 +31,7 @@ async function runExport(
   platform: ExportPlatform,
   kind: ExportKind,
 ): Promise<string> {
-  const cwd = app === 'quillory' ? PROJECT_ROOT : await prepareBlankApp();
+  const cwd = await appFolder(app);
   const name = kind === 'release' ? `${app}-${platform}` : `${app}-${platform}-${kind}`;
   const outputDir = path.join(SCRATCH_ROOT, 'export', name);
   const metroTemp = metroTempFor(app);
@@ -40,8 +41,7 @@ async function runExport(
   const { command, args, env } = expoExportCommand({
     platform,
     outputDir,
-    // The preview build with its default settings; the blank app reads none.
-    settings: app === 'quillory' ? { QUILLORY_PROFILE: 'preview' } : {},
+    settings: SETTINGS[app],
     extraArgs: kind === 'readable' ? ['--no-bytecode', '--source-maps'] : [],
     metroTemp,
   });
@@ -56,6 +56,35 @@ async function runExport(
     `exported ${app} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
   );
   return outputDir;
+}
+
+/** The preview build with its default settings; the blank app reads none. */
+const SETTINGS: Record<AppUnderTest, Record<string, string>> = {
+  quillory: { QUILLORY_PROFILE: 'preview' },
+  blank: {},
+};
+
+const appFolder = (app: AppUnderTest): Promise<string> =>
+  app === 'quillory' ? Promise.resolve(PROJECT_ROOT) : prepareBlankApp();
+
+/**
+ * The app config an Android build of `app` embeds (what expo-constants reads at run time), as
+ * `expo config` gives it with the export's settings, in a JSON file of `outputDir`.
+ */
+export async function embeddedAppConfig(app: AppUnderTest, outputDir: string): Promise<string> {
+  const { env } = expoExportCommand({ platform: 'android', outputDir, settings: SETTINGS[app] });
+  const cwd = await appFolder(app);
+  const json = await new Promise<string>((resolve, reject) =>
+    execFile(
+      process.execPath,
+      [EXPO_CLI, 'config', '--json', '--type', 'public'],
+      { cwd, env, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout) => (error ? reject(error) : resolve(stdout)),
+    ),
+  );
+  const file = path.join(outputDir, 'app-config.json');
+  await writeFile(file, json);
+  return file;
 }
 
 /** The folder of a fresh export of `app` for `platform`, made on the first call in this process. */

@@ -1,9 +1,9 @@
 // The update notice: shown instead of the web view while the remote switch is off.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../shell/app_icon';
 import { lightFocusRing } from '../shell/focus_ring';
 import { PALETTE } from '../shell/palette';
 import { TEXT_FONT_FAMILY } from '../shell/typeface';
@@ -43,7 +43,7 @@ export function ComingSoonScreen({ message, link }: ComingSoonScreenProps) {
       <ScrollView contentContainerStyle={styles.column}>
         {/* The name sits on a wrapper: the glyph is a bare character until its font loads. */}
         <View accessible role="img" aria-label={UPDATE_ICON_LABEL} testID="update-icon">
-          <MaterialIcons name="update" size={100} color={PALETTE.onNotice} aria-hidden />
+          <AppIcon name="update" size={100} color={PALETTE.onNotice} aria-hidden />
         </View>
         <Text
           ref={(node) => {

@@ -1,11 +1,11 @@
 // The "/details" route: one catalogue entry with its cover, genres, description and chapters.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../shell/app_icon';
 import { PALETTE } from '../shell/palette';
 import type { RouteArguments } from '../shell/routes';
 import { Manga } from '../models/manga';
@@ -171,12 +171,7 @@ function Cover({ manga }: { manga: Manga }) {
         accessibilityLabel={`No cover available for ${manga.title}`}
         testID="cover-placeholder"
       >
-        <MaterialIcons
-          name="broken-image"
-          size={48}
-          color={theme.colors.onSurfaceVariant}
-          aria-hidden
-        />
+        <AppIcon name="broken-image" size={48} color={theme.colors.onSurfaceVariant} aria-hidden />
       </View>
     );
   }
@@ -198,7 +193,7 @@ function NotShown({ onGoBack }: { onGoBack: () => void }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.notShown, { paddingBottom: 16 + bottom }]}>
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} aria-hidden />
+      <AppIcon name="error-outline" size={48} color={theme.colors.error} aria-hidden />
       <View style={styles.gap16} />
       <Text style={styles.description}>{NOT_SHOWN_TEXT}</Text>
       <View style={styles.gap16} />

@@ -1,12 +1,13 @@
 // The "/home" route: fetches the update status and shows what it decides, with at most one ad.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../shell/app_icon';
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
+import { LOADING_TEXT } from '../shell/route_loading_view';
 import { config } from '../config';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
 import { useServices } from '../platform/services';
@@ -18,7 +19,7 @@ import { HomeScreenState } from './home_screen_state';
 import { RaisedButton, TOUCH_BAND } from './raised_button';
 import { WebViewScreen } from './webview_screen';
 
-export const LOADING_TEXT = 'Loading...';
+export { LOADING_TEXT };
 export const ERROR_TITLE = 'Error loading update status!';
 export const RETRY_LABEL = 'Retry';
 
@@ -117,7 +118,7 @@ function ErrorView({
       contentContainerStyle={[styles.page, styles.errorPage, clear]}
     >
       <StatusBarIcons tone="dark" />
-      <MaterialIcons
+      <AppIcon
         name="error"
         size={64}
         color={PALETTE.errorIcon}

@@ -1,5 +1,5 @@
-// Each screen on a phone beyond a plain portrait screen: at Android's largest text size, and drawn
-// edge to edge under a status bar and a navigation bar.
+// Each screen on a phone beyond a plain portrait screen: at Android's largest text size, drawn
+// edge to edge under a status bar and a navigation bar, and with the icons of the app's font.
 import {
   NavigationContainer,
   StackActions,
@@ -9,6 +9,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Image, StatusBar, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { AppIcon } from '../shell/app_icon';
+import { ICON_GLYPHS } from '../shell/icon_glyphs';
+import { UNKNOWN_ICON } from '../shell/paper_icons';
 import type { RouteArguments } from '../shell/routes';
 import { Chapter, Manga } from '../models/manga';
 import { MangaProvider } from '../providers/manga_provider';
@@ -148,6 +151,15 @@ describe('at the largest font scale', () => {
   test.each(Object.keys(SCREENS))('%s cuts no text short', async (name) => {
     await SCREENS[name]?.(PHONE_METRICS);
     expect(textsCutAtLargeText(screen.UNSAFE_root, { oneLineAllowed: BAR_TITLES })).toEqual([]);
+  });
+});
+
+// Paper asks for its icons by name at run time; one the font lacks would draw the unknown icon.
+describe("with the app's icon font", () => {
+  test.each(Object.keys(SCREENS))('%s draws only icons the font holds', async (name) => {
+    await SCREENS[name]?.(PHONE_METRICS);
+    const drawn = screen.UNSAFE_queryAllByType(AppIcon).map((icon) => icon.props.name as string);
+    expect(drawn.filter((icon) => !(icon in ICON_GLYPHS) || icon === UNKNOWN_ICON)).toEqual([]);
   });
 });
 

@@ -1,18 +1,10 @@
 // The "/" route: the brand fades in while the catalogue loads, then the home route takes over.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+// Also drawn, from the same state, before the route stack is in: the app's first frame.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../shell/app_icon';
 import { INDICATOR_SIZE } from '../shell/indicator';
 import { PALETTE } from '../shell/palette';
 import { leaveSplash } from '../shell/leave_splash';
@@ -21,44 +13,69 @@ import type { RouteArguments } from '../shell/routes';
 import { StatusBarIcons } from '../platform/system_bars';
 import { useMangaProviderLookup } from '../shell/shared_instances';
 import { useServices } from '../platform/services';
-import { runSplashSequence } from './splash_sequence';
+import { SplashScreenState } from './splash_screen_state';
 
 export const BRAND_NAME = 'Vornet';
 export const SPLASH_LABEL = 'Vornet, loading';
-export const FADE_IN_MS = 2000;
-// The standard ease-in curve of Material motion.
-const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
-export function SplashScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RouteArguments, '/'>>();
-  const { path: address } = useRoute();
+/** The splash state the root made before its route stack, for the "/" route to take over. */
+export const SplashScreenStateContext = createContext<SplashScreenState | null>(null);
+
+/** The state the splash is drawn from: the root's when it made one, else the screen's own. */
+function useSplashScreenState(): SplashScreenState {
+  const shared = useContext(SplashScreenStateContext);
   const lookup = useMangaProviderLookup();
-  const { assetReader } = useServices();
-  const [_fadeAnimation] = useState(() => new Animated.Value(0));
-  const [_controller] = useState(() =>
-    Animated.timing(_fadeAnimation, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      easing: EASE_IN,
-      useNativeDriver: Platform.OS !== 'web',
-    }),
-  );
+  const [state] = useState(() => shared ?? new SplashScreenState({ lookupProvider: lookup }));
+  return state;
+}
 
+/**
+ * The splash before the route stack is there: the app's first frame, the fade's start, drawn
+ * without the navigator's code nor Animated. The "/" route takes over the same state and
+ * sequence once the stack is in, and fades the brand in from there.
+ */
+export function SplashBeforeRoutes() {
+  const state = useSplashScreenState();
+  useEffect(() => state.start(), [state]);
+  return <SplashView fade={null} />;
+}
+
+/** The "/" route. */
+export function SplashScreen({ navigation, route }: NativeStackScreenProps<RouteArguments, '/'>) {
+  // Read when the splash leaves: the asset reader need not be loaded for the first frame.
+  const services = useServices();
+  const state = useSplashScreenState();
+  const fade = state.fadeAnimation();
+  useEffect(() => () => state.close(), [state]);
   useEffect(() => {
-    // Aborted when the screen goes: the wait ends, and neither it nor the move home acts.
-    const shown = new AbortController();
-    _controller.start();
-    void runSplashSequence({
-      lookupProvider: lookup,
-      signal: shown.signal,
-      goHome: () => leaveSplash({ navigation, assetReader, signal: shown.signal, address }),
-    });
-    return () => {
-      _controller.stop();
-      shown.abort();
-    };
-  }, [_controller, lookup, navigation, assetReader, address]);
+    state.start();
+    // The address the page was opened at, kept by the route; a phone has none.
+    const address = route.path;
+    state.attach((signal) =>
+      leaveSplash({ navigation, assetReader: services.assetReader, signal, address }),
+    );
+  }, [state, navigation, services, route.path]);
+  return <SplashView fade={fade} />;
+}
 
+/** The splash drawn with the brand's opacity over the fade-in, or at its start (0). */
+function SplashView({ fade }: { fade: Animated.Value | null }) {
+  // The page as a whole is the named progress indicator; its parts say nothing more.
+  const brand = (
+    <>
+      <AppIcon name="book" size={96} color={PALETTE.onSplash} aria-hidden testID="splash-icon" />
+      <View style={styles.gapAfterIcon} />
+      <Text style={styles.brand}>{BRAND_NAME}</Text>
+      <View style={styles.gapAfterBrand} />
+      <ActivityIndicator
+        animating
+        color={PALETTE.onSplash}
+        size={INDICATOR_SIZE}
+        aria-hidden
+        testID="splash-indicator"
+      />
+    </>
+  );
   return (
     <View
       style={styles.page}
@@ -67,26 +84,11 @@ export function SplashScreen() {
       accessibilityLabel={SPLASH_LABEL}
     >
       <StatusBarIcons tone="light" />
-      <Animated.View style={[styles.column, { opacity: _fadeAnimation }]}>
-        {/* The page as a whole is the named progress indicator; its parts say nothing more. */}
-        <MaterialIcons
-          name="book"
-          size={96}
-          color={PALETTE.onSplash}
-          aria-hidden
-          testID="splash-icon"
-        />
-        <View style={styles.gapAfterIcon} />
-        <Text style={styles.brand}>{BRAND_NAME}</Text>
-        <View style={styles.gapAfterBrand} />
-        <ActivityIndicator
-          animating
-          color={PALETTE.onSplash}
-          size={INDICATOR_SIZE}
-          aria-hidden
-          testID="splash-indicator"
-        />
-      </Animated.View>
+      {fade ? (
+        <Animated.View style={[styles.column, { opacity: fade }]}>{brand}</Animated.View>
+      ) : (
+        <View style={[styles.column, styles.fadeStart]}>{brand}</View>
+      )}
     </View>
   );
 }
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { alignItems: 'center' },
+  fadeStart: { opacity: 0 },
   gapAfterIcon: { height: 20 },
   brand: {
     fontFamily: TEXT_FONT_FAMILY,

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Profiler, type ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HttpClient, HttpResponse } from '../platform/http/types';
@@ -18,25 +19,101 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the splash hands over to "/home", whose code and theme load after the first frame', async () => {
-  const view = renderWithProviders(
-    <SharedInstances createMangaProvider={() => new MangaProvider({ readText: async () => '[]' })}>
-      <MyApp />
-    </SharedInstances>,
+function renderApp(
+  wrap: (app: ReactElement) => ReactElement = (app) => app,
+  readText: () => Promise<string> = async () => '[]',
+) {
+  return renderWithProviders(
+    wrap(
+      <SharedInstances createMangaProvider={() => new MangaProvider({ readText })}>
+        <MyApp />
+      </SharedInstances>,
+    ),
     { services: { httpClient: pendingHttp } },
   );
-  expect(screen.getByText('Vornet')).toBeOnTheScreen();
-  expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
+}
 
-  // The catalogue load, then the 5 s hold; the lazily loaded route needs a few turns to arrive.
+/** The native stack's own view: there once the route stack is drawn. */
+const routeStackShown = () => screen.UNSAFE_queryAllByType('RNSScreenStack' as never).length > 0;
+
+/** Which of the two screens' texts the rendered tree holds. */
+function textsShown(): string {
+  const shown = [
+    screen.queryByText('Vornet') && 'splash',
+    screen.queryByText('Loading...') && 'home',
+  ].filter(Boolean);
+  return shown.length > 0 ? shown.join(' and ') : 'no text';
+}
+
+test('the first frame is the splash alone; the route stack takes it over at once, with its one catalogue load', async () => {
+  const readText = jest.fn(async () => '[]');
+  const commits: string[] = [];
+  let recording = false;
+  const view = renderApp(
+    (app) => (
+      <Profiler id="app" onRender={() => recording && commits.push(textsShown())}>
+        {app}
+      </Profiler>
+    ),
+    readText,
+  );
+  recording = true;
+  expect(textsShown()).toBe('splash');
+  expect(routeStackShown()).toBe(false);
+
+  // The first frame has been drawn: the stack comes, with the splash as its "/" route.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  expect(routeStackShown()).toBe(true);
+  expect(commits.length).toBeGreaterThan(0);
+  expect(commits.filter((shown) => shown !== 'splash')).toEqual([]);
+  // The route took over the splash's sequence rather than starting its own.
+  expect(readText).toHaveBeenCalledTimes(1);
+
   await act(async () => {
     await jest.advanceTimersByTimeAsync(5_000);
   });
-  for (let turn = 0; turn < 5 && screen.queryByText('Loading...') === null; turn++) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
-  }
+  expect(textsShown()).toBe('home');
+  expect(readText).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
+test('the replace to "/home" shows its loading view in the same commit that takes the splash away', async () => {
+  const commits: string[] = [];
+  let recording = false;
+  const view = renderApp((app) => (
+    <Profiler id="app" onRender={() => recording && commits.push(textsShown())}>
+      {app}
+    </Profiler>
+  ));
+  recording = true;
+  // The catalogue load and most of the hold: the routes' code came in after the first frame.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(4_900);
+  });
+  expect(textsShown()).toBe('splash');
+  commits.length = 0;
+
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(200);
+  });
+  expect(commits.length).toBeGreaterThan(0);
+  expect(commits.filter((shown) => shown !== 'splash')[0]).toBe('home');
+  expect(commits).not.toContain('no text');
+  expect(textsShown()).toBe('home');
+  view.unmount();
+});
+
+test('the splash hands over to "/home", whose code and theme load after the first frame', async () => {
+  const view = renderApp();
+  expect(screen.getByText('Vornet')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
+
+  // The catalogue load, then the 5 s hold.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(5_000);
+  });
 
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(screen.queryByText('Vornet')).not.toBeOnTheScreen();

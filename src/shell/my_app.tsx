@@ -1,44 +1,57 @@
-// The application root: title, theme, locale and the route table. Only the splash screen's code
-// comes with it; the other routes, with Paper, load once the splash is on screen.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The application root: title, theme, locale and the route table. Its first frame is the splash
+// screen alone; the route stack's code (React Navigation, react-native-screens) comes once that
+// frame is drawn and takes over with the same splash state, and the other routes' code, with
+// Paper, loads while the splash is on screen.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { SplashScreen } from '../screens/splash_screen';
-import { NAVIGATION_THEME } from './navigation_theme';
+import {
+  SplashBeforeRoutes,
+  SplashScreen,
+  SplashScreenStateContext,
+} from '../screens/splash_screen';
+import { SplashScreenState } from '../screens/splash_screen_state';
+import { codeLoader, useLoadedCode } from './loaded_code';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { APP_LINKING } from './linking';
-import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
-import { THEME_COLORS } from './theme_colors';
+import { RouteLoadingView } from './route_loading_view';
+import type { RouteEntry } from './route_stack';
+import type { RouteArguments, RouteName } from './routes';
+import { useMangaProviderLookup } from './shared_instances';
 
 export const APP_TITLE = 'Quillory';
 // One locale, en-US: every text of the app is English, and the web page says so
 // (lang="en-US" in public/index.html).
 
+/** The navigator, drawn from the route list. */
+export const routeStackCode = codeLoader(() => import('./route_stack'));
+/** The routes after the splash screen, each under Paper's provider. */
+export const paperRoutesCode = codeLoader(() => import('./paper_routes'));
+
 type PaperRoutes = typeof import('./paper_routes');
-let paperRoutes: Promise<PaperRoutes> | null = null;
+type RouteProps<Name extends RouteName> = NativeStackScreenProps<RouteArguments, Name>;
 
-/** The routes after the splash screen; a failed load is tried again the next time. */
-export function loadPaperRoutes(): Promise<PaperRoutes> {
-  paperRoutes ??= import('./paper_routes').catch((error: unknown) => {
-    paperRoutes = null;
-    throw error;
-  });
-  return paperRoutes;
+/** A route drawn by the routes' code after the splash screen. */
+function afterSplash<Name extends RouteName>(
+  pick: (routes: PaperRoutes) => ComponentType<RouteProps<Name>>,
+) {
+  return function AfterSplashRoute(props: RouteProps<Name>) {
+    const routes = useLoadedCode(paperRoutesCode);
+    if (!routes) return <RouteLoadingView />;
+    const Route = pick(routes);
+    return <Route {...props} />;
+  };
 }
 
-// React.lazy keeps a failed load for good, so Retry makes a new one.
-const lazyRoutes = {
-  '/home': () => lazy(async () => ({ default: (await loadPaperRoutes()).HomeRoute })),
-  '/details': () => lazy(async () => ({ default: (await loadPaperRoutes()).DetailsRoute })),
-};
-
-type LazyRoutes = { [Name in keyof typeof lazyRoutes]: ReturnType<(typeof lazyRoutes)[Name]> };
-
-function isLazyRoute(name: RouteName): name is keyof typeof lazyRoutes {
-  return Object.prototype.hasOwnProperty.call(lazyRoutes, name);
-}
+/** The route table: each route's name with the screen it shows. */
+export const ROUTES: readonly RouteEntry[] = [
+  { name: '/', component: SplashScreen as RouteEntry['component'] },
+  { name: '/home', component: afterSplash((routes) => routes.HomeRoute) },
+  {
+    name: '/details',
+    // The stack hands each route the props of its own name.
+    component: afterSplash<'/details'>((routes) => routes.DetailsRoute) as RouteEntry['component'],
+  },
+];
 
 /** Runs `task` after the first frame has been drawn; gives back a cancel. */
 function afterFirstFrame(task: () => void): () => void {
@@ -52,65 +65,33 @@ function afterFirstFrame(task: () => void): () => void {
   };
 }
 
-const Stack = createNativeStackNavigator<RouteArguments>();
-
-// Every screen draws its own bar; the stack's title only feeds the platform (task switcher, tab).
-const screenOptions = { headerShown: false, title: APP_TITLE } as const;
-const documentTitle = { formatter: () => APP_TITLE };
-
-/**
- * Around every route: while its code is still loading, the bare page colour of the screens that
- * follow; when it fails to render or to load, a message with Retry.
- */
-function routeLayout(reload: (route: RouteName) => void) {
-  return function layout({
-    children,
-    route,
-  }: {
-    children: ReactElement;
-    route: { name: RouteName };
-  }) {
-    return (
-      <RouteErrorBoundary onRetry={() => reload(route.name)}>
-        <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>
-      </RouteErrorBoundary>
-    );
-  };
+/** The splash alone until the route stack's code is in, then the stack. */
+function Routes({ firstFrameDrawn }: { firstFrameDrawn: boolean }) {
+  const stack = useLoadedCode(routeStackCode, firstFrameDrawn);
+  if (!stack) return <SplashBeforeRoutes />;
+  return <stack.RouteStack title={APP_TITLE} routes={ROUTES} />;
 }
 
 export function MyApp() {
-  const [routes, setRoutes] = useState<LazyRoutes>(() => ({
-    '/home': lazyRoutes['/home'](),
-    '/details': lazyRoutes['/details'](),
-  }));
-  // The route that failed gets a fresh lazy component; the others stay as they are.
-  const reload = useCallback((route: RouteName) => {
-    if (isLazyRoute(route)) setRoutes((current) => ({ ...current, [route]: lazyRoutes[route]() }));
-  }, []);
-  const [layout] = useState(() => routeLayout(reload));
-  // Loaded while the splash shows, so that "/home" does not wait for its code.
+  const lookup = useMangaProviderLookup();
+  // Made here, before the route stack, so the splash's sequence runs on when "/" takes over.
+  const [splash] = useState(() => new SplashScreenState({ lookupProvider: lookup }));
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => () => splash.close(), [splash]);
   useEffect(
     () =>
       afterFirstFrame(() => {
-        loadPaperRoutes().catch(() => undefined);
+        setFirstFrameDrawn(true);
+        // Loaded while the splash shows, so that "/home" does not wait for its code.
+        paperRoutesCode.load().catch(() => undefined);
       }),
     [],
   );
   return (
-    <NavigationContainer
-      documentTitle={documentTitle}
-      theme={NAVIGATION_THEME}
-      linking={APP_LINKING}
-    >
-      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
-        <Stack.Screen name="/" component={SplashScreen} layout={layout} />
-        <Stack.Screen name="/home" component={routes['/home']} layout={layout} />
-        <Stack.Screen name="/details" component={routes['/details']} layout={layout} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SplashScreenStateContext.Provider value={splash}>
+      <RouteErrorBoundary>
+        <Routes firstFrameDrawn={firstFrameDrawn} />
+      </RouteErrorBoundary>
+    </SplashScreenStateContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: THEME_COLORS.background },
-});

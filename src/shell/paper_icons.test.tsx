@@ -3,11 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Appbar, Button, List } from 'react-native-paper';
 
 import { renderWithProviders } from '../../test/support/render_with_providers';
+import { ICON_NAMES } from './icon_names';
 import PaperIcon, { COMMUNITY_TO_MATERIAL, UNKNOWN_ICON, materialIconName } from './paper_icons';
 
 // What metro.config.js does for the app: Paper's own icon module is this one.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./paper_icons'));
 
+// The library's own glyph map, against which the app's generated one is checked.
 const glyph = (name: string) => {
   const code = (MaterialIcons.glyphMap as Record<string, number>)[name];
   if (code === undefined) throw new Error(`MaterialIcons has no "${name}"`);
@@ -20,26 +22,23 @@ const hidden = { includeHiddenElements: true };
 describe('materialIconName', () => {
   test.each([
     ['arrow-left', 'arrow-back'],
-    ['magnify', 'search'],
-    ['chevron-down', 'expand-more'],
-    ['close-circle', 'cancel'],
     // The same name in both sets.
-    ['close', 'close'],
-    ['check', 'check'],
     ['chevron-right', 'chevron-right'],
     ['open-in-new', 'open-in-new'],
-    // Neither set's name, or only the community set's.
+    // A MaterialIcons name the app does not draw, neither set's name, or only the community set's.
+    ['close', UNKNOWN_ICON],
+    ['magnify', UNKNOWN_ICON],
     ['no-such-icon', UNKNOWN_ICON],
     ['', UNKNOWN_ICON],
     ['toString', UNKNOWN_ICON],
     ['heart-pulse', UNKNOWN_ICON],
-  ])('"%s" draws MaterialIcons "%s"', (name, expected) => {
+  ])('"%s" draws "%s"', (name, expected) => {
     expect(materialIconName(name)).toBe(expected);
   });
 
-  test('every name the table maps to is a MaterialIcons glyph', () => {
+  test("every name the table maps to is one of the app's icons", () => {
     const targets = [...COMMUNITY_TO_MATERIAL.values(), UNKNOWN_ICON];
-    expect(targets.filter((name) => !(name in MaterialIcons.glyphMap))).toEqual([]);
+    expect(targets.filter((name) => !(ICON_NAMES as readonly string[]).includes(name))).toEqual([]);
   });
 });
 

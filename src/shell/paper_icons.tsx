@@ -1,44 +1,33 @@
-// Paper's icons drawn with MaterialIcons. Paper asks for MaterialCommunityIcons names; its glyph
-// table alone is about 200 kB of bundle we would ship for a handful of icons, so metro.config.js
-// hands Paper this module in its place, and PaperProvider gets it as the icon component too.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+// Paper's icons drawn with the app's icon font. Paper asks for MaterialCommunityIcons names; its
+// glyph table alone is about 200 kB of bundle we would ship for a handful of icons, so
+// metro.config.js hands Paper this module in its place, and PaperProvider gets it as the icon
+// component too.
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { AppIcon } from './app_icon';
+import { ICON_GLYPHS } from './icon_glyphs';
+import type { IconName } from './icon_names';
 import { MATERIAL } from './palette';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** MaterialCommunityIcons names that Paper or our screens use, spelled otherwise in MaterialIcons. */
-export const COMMUNITY_TO_MATERIAL: ReadonlyMap<string, MaterialIconName> = new Map([
+/** MaterialCommunityIcons names that Paper uses, spelled otherwise in MaterialIcons. */
+export const COMMUNITY_TO_MATERIAL: ReadonlyMap<string, IconName> = new Map([
   // MaterialIcons has an "arrow-left" too, but it is a small triangle, not a back arrow.
   ['arrow-left', 'arrow-back'],
-  ['arrow-up', 'arrow-upward'],
-  ['chevron-up', 'expand-less'],
-  ['chevron-down', 'expand-more'],
-  ['close-circle', 'cancel'],
-  ['close-circle-outline', 'highlight-off'],
-  ['checkbox-marked', 'check-box'],
-  ['checkbox-blank-outline', 'check-box-outline-blank'],
-  ['magnify', 'search'],
-  ['menu-down', 'arrow-drop-down'],
-  ['minus', 'remove'],
-  ['page-first', 'first-page'],
-  ['page-last', 'last-page'],
 ]);
 
-/** Drawn for a name neither icon set agrees on: visibly wrong rather than blank or a crash. */
-export const UNKNOWN_ICON: MaterialIconName = 'help-outline';
+/** Drawn for a name the app's icons lack: visibly wrong rather than blank or a crash. */
+export const UNKNOWN_ICON: IconName = 'help-outline';
 
-/** The MaterialIcons glyph to draw for a name Paper passes. */
-export function materialIconName(name: string): MaterialIconName {
+function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(ICON_GLYPHS, name);
+}
+
+/** The app's icon to draw for a name Paper passes. */
+export function materialIconName(name: string): IconName {
   const mapped = COMMUNITY_TO_MATERIAL.get(name);
   if (mapped !== undefined) return mapped;
   // Most names Paper uses ("close", "check", "chevron-right", "open-in-new") are the same in both.
-  if (Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name)) {
-    return name as MaterialIconName;
-  }
-  return UNKNOWN_ICON;
+  return isIconName(name) ? name : UNKNOWN_ICON;
 }
 
 /**
@@ -75,7 +64,7 @@ export default function PaperIcon({
   style,
 }: PaperIconProps) {
   return (
-    <MaterialIcons
+    <AppIcon
       {...decorative}
       name={materialIconName(name)}
       size={size}

@@ -67,7 +67,7 @@ describe('a route that fails', () => {
     expect(screen.getByText('This screen could not be shown.')).toBeOnTheScreen();
     const failedLoads = mockPaperRoutes.loads;
 
-    // The connection is back: a new lazy component, not React.lazy's remembered failure.
+    // The connection is back: Retry mounts the route afresh, which loads its code again.
     mockPaperRoutes.loadFails = false;
     await user.press(screen.getByRole('button', { name: 'Retry' }));
     await pastTheSplash();

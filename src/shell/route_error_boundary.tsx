@@ -1,6 +1,6 @@
 // What a route shows when it fails to render or its code fails to load: a short message and
 // Retry, instead of a blank page. Drawn with React Native alone: Paper may be what did not load.
-import { Component, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../lib/failure_text';
@@ -15,15 +15,19 @@ export const ROUTE_RETRY_LABEL = 'Retry';
 
 interface BoundaryProps {
   children: ReactNode;
-  /** Called before the route is drawn again, e.g. to load its code afresh. */
-  onRetry?: () => void;
   log: Pick<DebugLog, 'error'>;
 }
 
-class Boundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+interface BoundaryState {
+  failed: boolean;
+  /** Counts the Retries: each one mounts the route afresh, which loads its code again too. */
+  attempt: number;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
+class Boundary extends Component<BoundaryProps, BoundaryState> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
 
@@ -32,12 +36,13 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   private readonly retry = () => {
-    this.props.onRetry?.();
-    this.setState({ failed: false });
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
   };
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) {
+      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    }
     return (
       <View style={styles.page}>
         <StatusBarIcons tone="dark" />
@@ -61,13 +66,9 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-export function RouteErrorBoundary(props: { children: ReactNode; onRetry?: () => void }) {
+export function RouteErrorBoundary(props: { children: ReactNode }) {
   const { debugLog } = useServices();
-  return (
-    <Boundary log={debugLog} onRetry={props.onRetry}>
-      {props.children}
-    </Boundary>
-  );
+  return <Boundary log={debugLog}>{props.children}</Boundary>;
 }
 
 // Material 3's raised (elevated) button, in the app's theme colours.

@@ -14,16 +14,16 @@ export function SharedInstances(props: {
   /** Makes the provider; the default reads the packaged catalogue through the asset reader. */
   createMangaProvider?: () => MangaProvider;
 }) {
-  const { assetReader } = useServices();
+  const services = useServices();
   const instance = useRef<MangaProvider | null>(null);
   const factory = props.createMangaProvider;
 
   const lookup = useCallback((): MangaProvider => {
     if (!instance.current) {
-      instance.current = factory ? factory() : new MangaProvider(assetReader);
+      instance.current = factory ? factory() : new MangaProvider(services.assetReader);
     }
     return instance.current;
-  }, [assetReader, factory]);
+  }, [services, factory]);
 
   useEffect(
     () => () => {

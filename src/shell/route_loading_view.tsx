@@ -1,0 +1,44 @@
+// What a route after the splash shows in the rare case its code is not in yet (a slow or failed
+// load in the browser): an indicator and a line of text, drawn with React Native alone, never a
+// bare page.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { StatusBarIcons } from '../platform/system_bars';
+import { INDICATOR_SIZE } from './indicator';
+import { PALETTE } from './palette';
+import { THEME_COLORS } from './theme_colors';
+import { TEXT_FONT_FAMILY } from './typeface';
+
+export const LOADING_TEXT = 'Loading...';
+
+export function RouteLoadingView() {
+  return (
+    <View style={styles.page}>
+      <StatusBarIcons tone="dark" />
+      <ActivityIndicator
+        animating
+        color={THEME_COLORS.primary}
+        size={INDICATOR_SIZE}
+        accessibilityLabel="Loading the screen"
+      />
+      <View style={styles.gap} />
+      <Text style={styles.text}>{LOADING_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: THEME_COLORS.background,
+  },
+  gap: { height: 20 },
+  text: {
+    fontFamily: TEXT_FONT_FAMILY,
+    fontSize: 18,
+    color: PALETTE.statusText,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,49 @@
+// The navigator: the route stack with its container, drawn from the root's route list. The root
+// shows it once its first frame is drawn, and Metro's inline requires evaluate React Navigation
+// and react-native-screens only then.
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo, type ComponentType, type ReactElement } from 'react';
+
+import { APP_LINKING } from './linking';
+import { NAVIGATION_THEME } from './navigation_theme';
+import { RouteErrorBoundary } from './route_error_boundary';
+import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
+
+export interface RouteEntry {
+  name: RouteName;
+  component: ComponentType<NativeStackScreenProps<RouteArguments, RouteName>>;
+}
+
+const Stack = createNativeStackNavigator<RouteArguments>();
+
+/** Around every route: when it fails to render or its code to load, a message with Retry. */
+function routeLayout({ children }: { children: ReactElement }) {
+  return <RouteErrorBoundary>{children}</RouteErrorBoundary>;
+}
+
+export function RouteStack({ title, routes }: { title: string; routes: readonly RouteEntry[] }) {
+  // Every screen draws its own bar; the stack's title only feeds the platform (task switcher, tab).
+  const screenOptions = useMemo(() => ({ headerShown: false, title }), [title]);
+  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  return (
+    <NavigationContainer
+      documentTitle={documentTitle}
+      theme={NAVIGATION_THEME}
+      linking={APP_LINKING}
+    >
+      <Stack.Navigator
+        initialRouteName={INITIAL_ROUTE}
+        screenOptions={screenOptions}
+        screenLayout={routeLayout}
+      >
+        {routes.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
