@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { CLEARTEXT_HOSTS, resolveDeploymentSettings } from './config/deployment_settings';
 // The native splash and icon take the splash screen's orange, so start-up never flashes white.
-import { SPLASH_ORANGE } from './src/shell/palette';
+import { SPLASH_ORANGE } from './src/theme/palette';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveDeploymentSettings(process.env);

@@ -80,11 +80,31 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: ['shell', 'screens', 'status', 'services', 'providers', 'models'].map((part) => ({
-            target: './src/platform',
-            from: `./src/${part}`,
-            message: 'src/platform/ holds wrappers only: pass in what it needs from the app.',
-          })),
+          zones: ['shell', 'theme', 'screens', 'status', 'services', 'providers', 'models'].map(
+            (part) => ({
+              target: './src/platform',
+              from: `./src/${part}`,
+              message: 'src/platform/ holds wrappers only: pass in what it needs from the app.',
+            }),
+          ),
+        },
+      ],
+    },
+  },
+  {
+    // The theme (colours, type, icons) is drawn on by the root and the screens and needs neither.
+    files: ['src/theme/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['shell', 'screens', 'status', 'services', 'providers', 'models', 'platform'].map(
+            (part) => ({
+              target: './src/theme',
+              from: `./src/${part}`,
+              message: 'src/theme/ holds the look only: it imports nothing of the app.',
+            }),
+          ),
         },
       ],
     },

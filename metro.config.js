@@ -1,12 +1,12 @@
 // Expo's Metro defaults, with one change: react-native-paper's default icon component gets ours,
 // drawn with the app's icon font, instead of MaterialCommunityIcons, whose font and glyph table we
-// would otherwise ship for nothing (see src/shell/paper_icons.tsx).
+// would otherwise ship for nothing (see src/theme/paper_icons.tsx).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const PAPER_ICONS = path.join(__dirname, 'src', 'shell', 'paper_icons.tsx');
+const PAPER_ICONS = path.join(__dirname, 'src', 'theme', 'paper_icons.tsx');
 // The icon modules Paper tries, in its order (react-native-paper/src/components/MaterialCommunityIcon.tsx).
 const COMMUNITY_ICON_MODULES = new Set([
   '@react-native-vector-icons/material-design-icons',

@@ -17,7 +17,7 @@ const config = require('../metro.config') as MetroConfig;
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PAPER = path.join(REPO_ROOT, 'node_modules', 'react-native-paper');
-const PAPER_ICONS = path.join(REPO_ROOT, 'src', 'shell', 'paper_icons.tsx');
+const PAPER_ICONS = path.join(REPO_ROOT, 'src', 'theme', 'paper_icons.tsx');
 
 function resolve(moduleName: string, originModulePath: string): Resolution {
   const context: ResolverContext = {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { create, type Font } from 'fontkit';
 
-import { ICON_NAMES } from '../src/shell/icon_names';
+import { ICON_NAMES } from '../src/theme/icon_names';
 import {
   codePoints,
   ICON_FONT_FILE,

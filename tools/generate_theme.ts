@@ -1,4 +1,4 @@
-// Writes src/shell/theme_colors.ts, the app's theme colours, from the seed colour in
+// Writes src/theme/theme_colors.ts, the app's theme colours, from the seed colour in
 // tools/theme.ts: `npx tsx tools/generate_theme.ts`. Run it after changing either, and commit
 // the result; a test fails while the committed file differs from what this writes.
 import { writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { propertyKey } from './lib/ts_source';
 import { buildThemeColors, SEED_COLOUR, type RgbColour } from './theme';
 
-export const THEME_COLORS_FILE = resolve(__dirname, '..', 'src', 'shell', 'theme_colors.ts');
+export const THEME_COLORS_FILE = resolve(__dirname, '..', 'src', 'theme', 'theme_colors.ts');
 
 function entries(value: Record<string, unknown>, indent: string): string[] {
   return Object.entries(value).flatMap(([name, entry]) => {

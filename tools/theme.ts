@@ -1,5 +1,5 @@
 // The app's Material Design 3 light colours, generated from one seed colour, for the generator
-// beside it (generate_theme.ts): the app ships the colours it wrote, in src/shell/theme_colors.ts,
+// beside it (generate_theme.ts): the app ships the colours it wrote, in src/theme/theme_colors.ts,
 // so that the colour maths stays out of the bundle and out of start-up.
 import {
   DynamicColor,

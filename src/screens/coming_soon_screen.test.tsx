@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PALETTE } from '../shell/palette';
+import { PALETTE } from '../theme/palette';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { UrlOpener } from '../platform/url_opener/types';
 import { deferred } from '../../test/support/deferred';

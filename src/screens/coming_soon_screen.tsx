@@ -3,10 +3,10 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../shell/app_icon';
-import { lightFocusRing } from '../shell/focus_ring';
-import { PALETTE } from '../shell/palette';
-import { TEXT_FONT_FAMILY } from '../shell/typeface';
+import { AppIcon } from '../theme/app_icon';
+import { lightFocusRing } from '../theme/focus_ring';
+import { PALETTE } from '../theme/palette';
+import { TEXT_FONT_FAMILY } from '../theme/typeface';
 import { openDownloadLink } from './open_download_link';
 import { useServices } from '../platform/services';
 import { StatusBarIcons } from '../platform/system_bars';

@@ -5,8 +5,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../shell/app_icon';
-import { PALETTE } from '../shell/palette';
+import { AppIcon } from '../theme/app_icon';
+import { PALETTE } from '../theme/palette';
 import type { RouteArguments } from '../shell/routes';
 import { Manga } from '../models/manga';
 import { StatusBarIcons } from '../platform/system_bars';

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../shell/app_icon';
-import { INDICATOR_SIZE } from '../shell/indicator';
-import { PALETTE } from '../shell/palette';
+import { AppIcon } from '../theme/app_icon';
+import { INDICATOR_SIZE } from '../theme/indicator';
+import { PALETTE } from '../theme/palette';
 import { LOADING_TEXT } from '../shell/route_loading_view';
 import { config } from '../config';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';

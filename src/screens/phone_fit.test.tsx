@@ -9,9 +9,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Image, StatusBar, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AppIcon } from '../shell/app_icon';
-import { ICON_GLYPHS } from '../shell/icon_glyphs';
-import { UNKNOWN_ICON } from '../shell/paper_icons';
+import { AppIcon } from '../theme/app_icon';
+import { ICON_GLYPHS } from '../theme/icon_glyphs';
+import { UNKNOWN_ICON } from '../theme/paper_icons';
 import type { RouteArguments } from '../shell/routes';
 import { Chapter, Manga } from '../models/manga';
 import { MangaProvider } from '../providers/manga_provider';

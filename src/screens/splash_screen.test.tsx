@@ -8,7 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { INDICATOR_SIZE } from '../shell/indicator';
+import { INDICATOR_SIZE } from '../theme/indicator';
 import type { RouteArguments } from '../shell/routes';
 import { SharedInstances } from '../shell/shared_instances';
 import type { AssetReader } from '../platform/asset_reader/types';

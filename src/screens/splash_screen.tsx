@@ -4,11 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../shell/app_icon';
-import { INDICATOR_SIZE } from '../shell/indicator';
-import { PALETTE } from '../shell/palette';
+import { AppIcon } from '../theme/app_icon';
+import { INDICATOR_SIZE } from '../theme/indicator';
+import { PALETTE } from '../theme/palette';
 import { leaveSplash } from '../shell/leave_splash';
-import { TEXT_FONT_FAMILY } from '../shell/typeface';
+import { TEXT_FONT_FAMILY } from '../theme/typeface';
 import type { RouteArguments } from '../shell/routes';
 import { StatusBarIcons } from '../platform/system_bars';
 import { useMangaProviderLookup } from '../shell/shared_instances';

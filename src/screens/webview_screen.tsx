@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { INDICATOR_SIZE } from '../shell/indicator';
-import { PALETTE } from '../shell/palette';
+import { INDICATOR_SIZE } from '../theme/indicator';
+import { PALETTE } from '../theme/palette';
 import { failureText } from '../lib/failure_text';
 import { printable } from '../lib/printable';
 import { createWebViewController, type WebViewController } from '../platform/web_view';

@@ -6,9 +6,9 @@ import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { MangaProvider } from '../providers/manga_provider';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { MyApp } from './my_app';
-import { NAVIGATION_THEME } from './navigation_theme';
+import { NAVIGATION_THEME } from '../theme/navigation_theme';
 import { SharedInstances } from './shared_instances';
-import { THEME_COLORS } from './theme_colors';
+import { THEME_COLORS } from '../theme/theme_colors';
 
 /** A status check that never answers, so the home screen stays on its loading view. */
 const pendingHttp: HttpClient = { get: () => new Promise<HttpResponse>(() => undefined) };

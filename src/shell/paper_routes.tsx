@@ -7,8 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { DetailsScreen } from '../screens/details_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { APP_THEME } from './app_theme';
-import PaperIcon from './paper_icons';
+import { APP_THEME } from '../theme/app_theme';
+import PaperIcon from '../theme/paper_icons';
 import type { RouteArguments } from './routes';
 
 const settings = { icon: PaperIcon };

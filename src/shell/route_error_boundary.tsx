@@ -7,8 +7,8 @@ import { failureText } from '../lib/failure_text';
 import type { DebugLog } from '../platform/debug_log/types';
 import { useServices } from '../platform/services';
 import { StatusBarIcons } from '../platform/system_bars';
-import { THEME_COLORS } from './theme_colors';
-import { TEXT_FONT_FAMILY } from './typeface';
+import { THEME_COLORS } from '../theme/theme_colors';
+import { TEXT_FONT_FAMILY } from '../theme/typeface';
 
 export const ROUTE_ERROR_TEXT = 'This screen could not be shown.';
 export const ROUTE_RETRY_LABEL = 'Retry';

@@ -4,10 +4,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarIcons } from '../platform/system_bars';
-import { INDICATOR_SIZE } from './indicator';
-import { PALETTE } from './palette';
-import { THEME_COLORS } from './theme_colors';
-import { TEXT_FONT_FAMILY } from './typeface';
+import { INDICATOR_SIZE } from '../theme/indicator';
+import { PALETTE } from '../theme/palette';
+import { THEME_COLORS } from '../theme/theme_colors';
+import { TEXT_FONT_FAMILY } from '../theme/typeface';
 
 export const LOADING_TEXT = 'Loading...';
 

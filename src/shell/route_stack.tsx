@@ -9,7 +9,7 @@ import {
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 
 import { APP_LINKING } from './linking';
-import { NAVIGATION_THEME } from './navigation_theme';
+import { NAVIGATION_THEME } from '../theme/navigation_theme';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
 

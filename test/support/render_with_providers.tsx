@@ -5,8 +5,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_THEME } from '../../src/shell/app_theme';
-import PaperIcon from '../../src/shell/paper_icons';
+import { APP_THEME } from '../../src/theme/app_theme';
+import PaperIcon from '../../src/theme/paper_icons';
 import { ServicesProvider, type PlatformServices } from '../../src/platform/services';
 
 /** A 360 x 640 phone without notches, so layouts do not wait for a measurement. */

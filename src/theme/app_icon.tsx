@@ -1,5 +1,5 @@
 // The app's icons: @expo/vector-icons' own icon set over our icon font, which holds only the
-// glyphs the app draws (src/shell/icon_names.ts), instead of the whole MaterialIcons font and
+// glyphs the app draws (src/theme/icon_names.ts), instead of the whole MaterialIcons font and
 // its glyph table.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
