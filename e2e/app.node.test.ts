@@ -124,8 +124,8 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       const historyAtStart = await page.evaluate(() => history.length);
       await expect(backdrop(brand)).resolves.toEqual({ colour: SPLASH_ORANGE, fullScreen: true });
       expect(await drawnOpacity(brand)).toBe(0);
-      // The first frame is the fade's start; the fade runs once the route stack has taken over,
-      // a few frames later.
+      // The first frame is the fade's start; the route stack takes over a few frames later and
+      // draws the fade from where its clock has got to.
       for (let frame = 0; frame < 10 && (await drawnOpacity(brand)) === 0; frame++) {
         await page.clock.runFor(16);
         await new Promise((resolve) => setTimeout(resolve, 20));

@@ -10,6 +10,21 @@ export const FADE_IN_MS = 2000;
 // The standard ease-in curve of Material motion.
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
+/** How much of the fade (0 to 1) has run at `now`; none before the splash is drawn. */
+export function fadeRunSince(startedAt: number | null, now: number): number {
+  if (startedAt === null) return 0;
+  return Math.min(1, Math.max(0, (now - startedAt) / FADE_IN_MS));
+}
+
+/**
+ * The rest of the ease-in curve after `run` of it, as an easing of its own from the value the
+ * curve has reached: an animation taken over part way ends on the same path.
+ */
+export function easeInOnFrom(run: number): (t: number) => number {
+  const from = EASE_IN(run);
+  return (t) => (EASE_IN(run + t * (1 - run)) - from) / (1 - from);
+}
+
 export interface SplashScreenSteps {
   /** Finds the shared catalogue holder (without subscribing to it). */
   lookupProvider: () => Pick<MangaProvider, 'fetchManga'>;
@@ -26,6 +41,8 @@ export class SplashScreenState {
   // Aborted when the screen goes: the hold ends, and neither it nor a move home acts.
   private readonly shown = new AbortController();
   private started = false;
+  // When the splash was first drawn: the fade-in runs from then, whichever view draws it.
+  private fadeStartedAt: number | null = null;
   private fadedIn = false;
   /** How to leave, once the "/" route is there to leave from. */
   private leave: LeaveSplash | null = null;
@@ -33,24 +50,33 @@ export class SplashScreenState {
 
   constructor(private readonly steps: SplashScreenSteps) {}
 
-  /** The brand's opacity over the fade-in, from 0, made on the first call. */
+  /**
+   * The brand's opacity over the fade-in, made on the first call: where the fade has got to since
+   * the splash was first drawn, running on from there along the same curve.
+   */
   fadeAnimation(): Animated.Value {
     if (this._fadeAnimation) return this._fadeAnimation;
-    const fade = new Animated.Value(0);
+    const run = fadeRunSince(this.fadeStartedAt, performance.now());
+    const fade = new Animated.Value(EASE_IN(run));
     this._fadeAnimation = fade;
+    if (run >= 1) {
+      this.fadedIn = true;
+      return fade;
+    }
     this._controller = Animated.timing(fade, {
       toValue: 1,
-      duration: FADE_IN_MS,
-      easing: EASE_IN,
+      duration: FADE_IN_MS * (1 - run),
+      easing: easeInOnFrom(run),
       useNativeDriver: Platform.OS !== 'web',
     });
     return fade;
   }
 
-  /** Starts the sequence, once, when the splash is first drawn. */
+  /** Starts the fade's clock and the sequence, once, when the splash is first drawn. */
   start(): void {
     if (this.started || this.shown.signal.aborted) return;
     this.started = true;
+    this.fadeStartedAt = performance.now();
     void runSplashSequence({
       lookupProvider: this.steps.lookupProvider,
       signal: this.shown.signal,
