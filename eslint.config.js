@@ -16,6 +16,16 @@ const NATIVE_MODULES = [
   'expo-modules-core',
 ];
 
+/** The rule that keeps the layer src/<target>/ from importing the layers src/<from>/. */
+function keptFrom(target, from, message) {
+  return [
+    'error',
+    {
+      zones: from.map((part) => ({ target: `./src/${target}`, from: `./src/${part}`, message })),
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -77,36 +87,22 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: ['shell', 'theme', 'screens', 'status', 'services', 'providers', 'models'].map(
-            (part) => ({
-              target: './src/platform',
-              from: `./src/${part}`,
-              message: 'src/platform/ holds wrappers only: pass in what it needs from the app.',
-            }),
-          ),
-        },
-      ],
+      'import/no-restricted-paths': keptFrom(
+        'platform',
+        ['shell', 'theme', 'screens', 'status', 'services', 'providers', 'models'],
+        'src/platform/ holds wrappers only: pass in what it needs from the app.',
+      ),
     },
   },
   {
     // The theme (colours, type, icons) is drawn on by the root and the screens and needs neither.
     files: ['src/theme/**'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: ['shell', 'screens', 'status', 'services', 'providers', 'models', 'platform'].map(
-            (part) => ({
-              target: './src/theme',
-              from: `./src/${part}`,
-              message: 'src/theme/ holds the look only: it imports nothing of the app.',
-            }),
-          ),
-        },
-      ],
+      'import/no-restricted-paths': keptFrom(
+        'theme',
+        ['shell', 'screens', 'status', 'services', 'providers', 'models', 'platform'],
+        'src/theme/ holds the look only: it imports nothing of the app.',
+      ),
     },
   },
   {
