@@ -318,7 +318,7 @@ describe('the Android web view controller', () => {
     test('fails the runs still waiting and asks the handler, naming what happened', async () => {
       const { controller, handlers } = showController();
       const run = controller.runScript('1');
-      rendererGone();
+      act(() => rendererGone());
       await expect(run).rejects.toThrow(RENDERER_GONE);
       expect(handlers.onRendererGone.mock.calls).toEqual([["The page's renderer stopped"]]);
       expect(handlers.onResourceError).not.toHaveBeenCalled();
