@@ -14,7 +14,7 @@ const ROOT = join(__dirname, '..', '..', '..', '..');
 const PACKAGE = 'react-native-webview';
 const SOURCES = `node_modules/${PACKAGE}/android/src/main/java/com/reactnativecommunity/webview`;
 const NEW_ARCH_MANAGER = `node_modules/${PACKAGE}/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java`;
-const COMPONENT_SPEC = `node_modules/${PACKAGE}/src/RNCWebViewNativeComponent.ts`;
+const NATIVE_COMPONENT = `node_modules/${PACKAGE}/src/RNCWebViewNativeComponent.ts`;
 
 function read(path: string): string {
   return readFileSync(join(ROOT, path), 'utf8');
@@ -137,10 +137,10 @@ describe('the react-native-webview patch', () => {
     const java = patchedFiles.filter((file) => file.endsWith('.java'));
     const kotlin = patchedFiles.filter((file) => file.endsWith('.kt'));
     // The type declarations are checked by the app's own type check, which uses them; the native
-    // component's spec by React Native's code generator, which reads it (below).
+    // component's declaration by React Native's code generator, which reads it (below).
     const declarations = patchedFiles.filter((file) => file.endsWith('.d.ts'));
-    const specs = patchedFiles.filter((file) => file === COMPONENT_SPEC);
-    expect(java.length + kotlin.length + declarations.length + specs.length).toBe(
+    const components = patchedFiles.filter((file) => file === NATIVE_COMPONENT);
+    expect(java.length + kotlin.length + declarations.length + components.length).toBe(
       patchedFiles.length,
     );
     const parsed = parseJava(java);
@@ -240,7 +240,7 @@ describe('the react-native-webview patch', () => {
     });
 
     describe('a navigation the app always allows goes ahead without asking JS', () => {
-      // What the Android build generates from the component's spec: the props interface the
+      // What the Android build generates from the component's declaration: the props interface the
       // new-architecture manager implements, and the delegate that hands each prop to it.
       let generated = { managerInterface: '', delegate: '' };
 
@@ -253,8 +253,8 @@ describe('the react-native-webview patch', () => {
             { paths: [reactNative] },
           );
           const schema = join(scratch, 'schema.json');
-          const spec = dirname(join(ROOT, COMPONENT_SPEC));
-          execFileSync(process.execPath, [combine, schema, spec, '--platform', 'android'], {
+          const componentFolder = dirname(join(ROOT, NATIVE_COMPONENT));
+          execFileSync(process.execPath, [combine, schema, componentFolder, '--platform', 'android'], {
             stdio: 'pipe',
           });
           // As react-native-webview's codegenConfig names them.
@@ -279,10 +279,10 @@ describe('the react-native-webview patch', () => {
       });
 
       test('the prop reaches the native view: in the view config, the delegate and the manager', () => {
-        // React sends a native view only the props its view config lists, built from the spec
+        // React sends a native view only the props its view config lists, built from the declaration
         // when Metro bundles the library's source.
         const caller = { name: 'metro', bundler: 'metro', platform: 'android' };
-        const viewConfig = transformFileSync(join(ROOT, COMPONENT_SPEC), {
+        const viewConfig = transformFileSync(join(ROOT, NATIVE_COMPONENT), {
           cwd: ROOT,
           envName: 'production',
           caller,
