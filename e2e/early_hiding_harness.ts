@@ -22,7 +22,6 @@ export function start(): void {
   document.body.append(frame);
   const shown = new IframeController(createBridgeToken(), () => () => null);
   shown.setHandlers({
-    onNavigationRequest: () => true,
     onPageStarted: () => undefined,
     onPageFinished: () => {
       shown.runScript(PAGE_CLEANUP_SCRIPT).then(

@@ -22,7 +22,6 @@ export function start(): void {
   document.body.append(frame);
   controller = new IframeController(createPreviewToken(), () => () => null);
   controller.setHandlers({
-    onNavigationRequest: () => true,
     onPageStarted: (url) => events.push(`started ${where(url)}`),
     onPageFinished: (url) => events.push(`finished ${where(url)}`),
     onResourceError: (error) => events.push(`error ${error.description}`),
