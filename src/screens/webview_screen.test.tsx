@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import {
   allViews,
@@ -17,7 +17,12 @@ import { createWebViewController, type WebViewController } from '../platform/web
 import { EVERY_NAVIGATION_ALLOWED } from '../platform/web_view/android/native_controller';
 import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
 import { deferred } from '../../test/support/deferred';
-import { renderWithProviders } from '../../test/support/render_with_providers';
+import {
+  PHONE_METRICS,
+  renderWithProviders,
+  type PhoneMetrics,
+  type RenderedNode,
+} from '../../test/support/render_with_providers';
 import {
   FAKE_WEB_VIEW_ID,
   FakeWebViewController,
@@ -55,7 +60,9 @@ function Web() {
   );
 }
 
-function showScreen(options: { withRouteBelow?: boolean; android?: boolean } = {}) {
+function showScreen(
+  options: { withRouteBelow?: boolean; android?: boolean; metrics?: PhoneMetrics } = {},
+) {
   const page = options.android ? null : new FakeWebViewController();
   nextController = page;
   const debugLog = { debug: jest.fn<void, [string]>(), error: jest.fn<void, [string]>() };
@@ -69,7 +76,7 @@ function showScreen(options: { withRouteBelow?: boolean; android?: boolean } = {
         <Stack.Screen name="web" component={Web} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { services: { debugLog } },
+    { services: { debugLog }, metrics: options.metrics },
   );
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   return { debugLog, user, page: page ?? new FakeWebViewController() };
@@ -524,5 +531,62 @@ describe('WebViewScreen when renderers keep going', () => {
     screen.unmount();
     await meanwhile(() => jest.advanceTimersByTime(60_000));
     expect(replaced).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebViewScreen with the keyboard up', () => {
+  /** A phone drawn edge to edge, with a navigation bar of this height over the app. */
+  const phone = (navigationBar: number): PhoneMetrics => ({
+    frame: PHONE_METRICS.frame,
+    insets: { top: 24, left: 0, right: 0, bottom: navigationBar },
+  });
+
+  /** The keyboard as React Native's root view reports it: its height above the system bars. */
+  function keyboard(height: number | null) {
+    const endCoordinates = { height: height ?? 0, screenX: 0, screenY: 320, width: 360 };
+    const event = { endCoordinates, duration: 0, easing: 'keyboard' };
+    return meanwhile(() =>
+      DeviceEventEmitter.emit(height === null ? 'keyboardDidHide' : 'keyboardDidShow', event),
+    );
+  }
+
+  /** The room the views around the web view keep below it. */
+  function roomBelowPage(): number {
+    let room = 0;
+    let at: RenderedNode | null = screen.getByTestId('native-web-view').parent;
+    for (; at !== null; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const style = (StyleSheet.flatten(at.props.style as ViewStyle) ?? {}) as ViewStyle;
+      const own = style.paddingBottom ?? style.paddingVertical ?? style.padding;
+      if (typeof own === 'number') room += own;
+    }
+    return room;
+  }
+
+  // The keyboard's top is the navigation bar's height plus its own above the screen's bottom.
+  test.each([
+    ['a three-button bar and a tall keyboard', 48, 300],
+    ['a gesture bar and a shorter keyboard', 24, 200],
+    ['no bar over the app', 0, 280],
+    ['a keyboard lower than the bar is tall', 48, 20],
+  ])(
+    '%s: the page ends at the keyboard, and again at the bar once it goes',
+    async (_c, bar, kb) => {
+      showScreen({ android: true, metrics: phone(bar) });
+      expect(roomBelowPage()).toBe(bar);
+      await keyboard(kb);
+      expect(roomBelowPage()).toBe(bar + kb);
+      // Resized while up (an emoji panel, a suggestion strip): the event comes again.
+      await keyboard(kb + 120);
+      expect(roomBelowPage()).toBe(bar + kb + 120);
+      await keyboard(null);
+      expect(roomBelowPage()).toBe(bar);
+    },
+  );
+
+  test('a floating keyboard, measured below the bar, leaves the page ending at the bar', async () => {
+    showScreen({ android: true, metrics: phone(48) });
+    await keyboard(-48);
+    expect(roomBelowPage()).toBe(48);
   });
 });

@@ -11,6 +11,7 @@ import { failureText } from '../lib/failure_text';
 import { printable } from '../lib/printable';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { useServices } from '../platform/services';
 import { StatusBarIcons } from '../platform/system_bars';
 import { EARLY_HIDING_STYLE } from './early_hiding';
@@ -25,6 +26,7 @@ import { BarBackAction } from './bar_back_action';
 import { useDecisionHeadingRef } from './decision_heading';
 import { MaterialArcIndicator } from './material_arc_indicator';
 import { newWebViewDelay } from './new_web_view_delay';
+import { pageBottomInset } from './page_bottom_inset';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
@@ -198,14 +200,16 @@ export function WebViewScreen(props: WebViewScreenProps) {
     return () => clearTimeout(gone);
   }, [messageBars.leaving]);
 
-  // The page stops above the navigation bar; the bar's black runs on beneath it.
+  // The page stops above the navigation bar, and above the keyboard while it is up, so the
+  // engine scrolls the focused field into the page's smaller view; the black runs on beneath.
   const { bottom } = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
 
   const PageView = state._controller.View;
   const messageBar = messageBars.messages[0];
 
   return (
-    <View style={[styles.screen, { paddingBottom: bottom }]}>
+    <View style={[styles.screen, { paddingBottom: pageBottomInset(bottom, keyboardHeight) }]}>
       <StatusBarIcons tone="light" />
       <Appbar.Header style={styles.bar}>
         {_canGoBack ? (
