@@ -152,8 +152,15 @@ export class WebViewScreenState {
     const dueAt = this._newViewDueAt;
     const shown = this._shown.signal;
     if (dueAt === null || shown.aborted) return;
-    const timer = setTimeout(() => this._putNewView(), Math.max(0, dueAt - Date.now()));
-    shown.addEventListener('abort', () => clearTimeout(timer), { once: true });
+    const callOff = () => clearTimeout(timer);
+    const timer = setTimeout(
+      () => {
+        shown.removeEventListener('abort', callOff);
+        this._putNewView();
+      },
+      Math.max(0, dueAt - Date.now()),
+    );
+    shown.addEventListener('abort', callOff, { once: true });
   }
 
   private _putNewView(): void {
