@@ -19,7 +19,6 @@ package quillory.harness
 
 import com.quillory.startioads.StartIoAdsModule
 import com.quillory.startioads.StartIoAdsPackage
-import com.startapp.sdk.adsbase.Ad
 import expo.modules.kotlin.Promise
 import java.util.concurrent.Executors
 import java.util.concurrent.TimeUnit
@@ -73,7 +72,7 @@ fun main(args: Array<String>) {
         "receive" -> onUi { requireNotNull(StandIn.loadListeners[ad(f[1])]).onReceiveAd(ad(f[1])) }
         "fail" -> onUi {
           StandIn.errorMessages[ad(f[1])] = f.drop(2).joinToString(" ")
-          requireNotNull(StandIn.loadListeners[ad(f[1])]).onFailedToReceiveAd(ad(f[1]) as Ad)
+          requireNotNull(StandIn.loadListeners[ad(f[1])]).onFailedToReceiveAd(ad(f[1]))
         }
         "hidden" -> onUi { requireNotNull(StandIn.displayListeners[ad(f[1])]).adHidden(ad(f[1])) }
         "not-displayed" -> onUi {
