@@ -20,8 +20,8 @@ private const val TEST_ADS_KEY = "quillory.startio.TEST_ADS"
 
 /**
  * The one start of the SDK, as the application starts and before any screen exists. The config
- * plugin removes the SDK's own init provider and writes no app id into the manifest, so nothing
- * starts it before this does. Test ads are switched first, as the SDK's own integration does.
+ * plugin removes the SDK's own init provider and boot receiver and writes no app id into the
+ * manifest, so nothing starts it before or besides this. Test ads are switched first, as the SDK's own integration does.
  * The SDK's own splash and return ads are switched off here as well as by the manifest keys the
  * config plugin writes: those keys may be read only by the init provider that is removed.
  */
