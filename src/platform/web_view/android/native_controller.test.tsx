@@ -305,7 +305,7 @@ describe('the Android web view controller', () => {
     controller.loadUrl('https://comics.example/');
     const { View } = controller;
     const view = await render(<View accessibilityLabel="Web page" />);
-    // Awaited after the unmount, which fails it: the expectation is its handler meanwhile.
+    // Its handler from the start: the awaited unmount fails the run before the next line.
     const failed = expect(controller.runScript('1')).rejects.toThrow(VIEW_CLOSED);
     await view.unmount();
     await failed;
