@@ -16,7 +16,6 @@ import {
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import { EVERY_NAVIGATION_ALLOWED } from '../platform/web_view/android/native_controller';
 import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
-import { deferred } from '../../test/support/deferred';
 import {
   PHONE_METRICS,
   renderWithProviders,
@@ -60,7 +59,7 @@ function Web() {
   );
 }
 
-function showScreen(
+async function showScreen(
   options: { withRouteBelow?: boolean; android?: boolean; metrics?: PhoneMetrics } = {},
 ) {
   const page = options.android ? null : new FakeWebViewController();
@@ -69,7 +68,7 @@ function showScreen(
   const routes = options.withRouteBelow
     ? { index: 1, routes: [{ name: 'previous' as const }, { name: 'web' as const }] }
     : { index: 0, routes: [{ name: 'web' as const }] };
-  renderWithProviders(
+  await renderWithProviders(
     <NavigationContainer initialState={routes}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="previous" component={Previous} />
@@ -109,14 +108,14 @@ beforeEach(() => {
   androidControllers = [];
 });
 
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
 describe('WebViewScreen', () => {
   test('opens the start page under its bar, with the indicator until the page has finished', async () => {
-    const { debugLog, page } = showScreen();
+    const { debugLog, page } = await showScreen();
     expect(screen.getByText('App Update')).toBeOnTheScreen();
     expect(page.loaded).toEqual([START]);
     expect(page.loadingStyle).toBe(EARLY_HIDING_STYLE);
@@ -144,7 +143,7 @@ describe('WebViewScreen', () => {
       'JavaScript execution failed: The page changed before the script answered',
     ],
   ])('writes the failure line when the run fails with "%s"', async (failure, line) => {
-    const { debugLog, page } = showScreen();
+    const { debugLog, page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     await meanwhile(() => page.lastRun().reject(new Error(failure)));
     expect(debugLog.debug.mock.calls).toEqual([[line]]);
@@ -160,7 +159,7 @@ describe('WebViewScreen', () => {
       'JavaScript executed. Hidden headers: x\\u000aJavaScript executed. Hidden headers: <forged>',
     ],
   ])('a %s with a line break in it is one log line', async (kind, line) => {
-    const { debugLog, page } = showScreen();
+    const { debugLog, page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     const text = 'x\nJavaScript executed. Hidden headers: <forged>';
     await meanwhile(() =>
@@ -170,7 +169,7 @@ describe('WebViewScreen', () => {
   });
 
   test('a failed start page hides the indicator and shows the message bar, keeping the page', async () => {
-    const { page } = showScreen();
+    const { page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     await meanwhile(() =>
       page.resourceFailed({ description: 'net::ERR_NAME_NOT_RESOLVED', isMainFrame: true }),
@@ -182,7 +181,7 @@ describe('WebViewScreen', () => {
   });
 
   test('each failed resource shows the bar again, also after it has gone', async () => {
-    const { page } = showScreen();
+    const { page } = await showScreen();
     const fail = (description: string) =>
       meanwhile(() => page.resourceFailed({ description, isMainFrame: false }));
     await fail('net::ERR_CONNECTION_RESET');
@@ -197,7 +196,7 @@ describe('WebViewScreen', () => {
   });
 
   test('failures in a row each get their own bar, shown one after the other in order', async () => {
-    const { page } = showScreen();
+    const { page } = await showScreen();
     const descriptions = ['net::ERR_CONNECTION_REFUSED', 'net::ERR_TIMED_OUT', 'net::ERR_FAILED'];
     for (const description of descriptions) {
       await meanwhile(() => page.resourceFailed({ description, isMainFrame: false }));
@@ -218,7 +217,7 @@ describe('WebViewScreen', () => {
   });
 
   test('the back button walks back through the pages and goes once the history is empty', async () => {
-    const { page, user } = showScreen();
+    const { page, user } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     expect(backButton()).toBeNull();
     page.pagesBehind = 1;
@@ -236,7 +235,7 @@ describe('WebViewScreen', () => {
     ['removes the route when there is one below', true, 'Previous screen'],
     ['stays on the only route', false, 'App Update'],
   ])('with no history left, the back button %s', async (_name, withRouteBelow, shown) => {
-    const { page, user } = showScreen({ withRouteBelow });
+    const { page, user } = await showScreen({ withRouteBelow });
     page.pagesBehind = 1;
     await meanwhile(() => page.pageFinished(START));
     // A flag that has gone stale: the history changed without a page finishing.
@@ -247,7 +246,7 @@ describe('WebViewScreen', () => {
   });
 
   test('with no history and no route below, Back asks again and the button goes', async () => {
-    const { page, user } = showScreen();
+    const { page, user } = await showScreen();
     page.pagesBehind = 1;
     await meanwhile(() => page.pageFinished(START));
     page.pagesBehind = 0;
@@ -263,7 +262,7 @@ describe('WebViewScreen', () => {
 describe('WebViewScreenState once its screen has gone', () => {
   test('a history answer on its way and late page events change nothing; shown again, they act', async () => {
     const page = new FakeWebViewController();
-    const history = deferred<boolean>();
+    const history = Promise.withResolvers<boolean>();
     page.canGoBack = () => history.promise;
     const view = { setIsLoading: jest.fn(), setCanGoBack: jest.fn(), showMessage: jest.fn() };
     const log = { debug: jest.fn(), error: jest.fn() };
@@ -311,7 +310,7 @@ describe('WebViewScreenState while a new web view waits', () => {
 
 describe('WebViewScreen when the renderer goes', () => {
   test('shows the message bar, then a new web view on the page it showed, cleaned up as any', async () => {
-    const { page, debugLog } = showScreen();
+    const { page, debugLog } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     page.pagesBehind = 1;
     await meanwhile(() => page.pageStarted(`${START}2`));
@@ -341,7 +340,7 @@ describe('WebViewScreen when the renderer goes', () => {
     ['29.999 s after the last new view, the next comes once 30 s have passed', 29_999, 1],
     ['30 s after, the next comes at once', 30_000, 2],
   ])('gone again %s', async (_case, after, replacedAtOnce) => {
-    const { page } = showScreen();
+    const { page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     await meanwhile(() => page.rendererGone());
     await meanwhile(() => page.pageFinished(START));
@@ -357,14 +356,14 @@ describe('WebViewScreen when the renderer goes', () => {
 
 // The screen on the Android controller itself: what only the two together show.
 describe('WebViewScreen on the Android web view', () => {
-  test('lets every navigation go ahead in the engine itself, a POST as a POST', () => {
+  test('lets every navigation go ahead in the engine itself, a POST as a POST', async () => {
     // No handler: nothing to wait for on the UI thread, and the request is the page's own.
-    showScreen({ android: true });
+    await showScreen({ android: true });
     expect(recorded.current?.props.nativeConfig).toEqual(EVERY_NAVIGATION_ALLOWED);
   });
 
   test('forged page messages and HTTP error statuses show no message bar', async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const forged = [
       'quillory:not-the-token:resource-error::forged',
       `quillory:${bridgeToken()}:alert::forged`,
@@ -380,7 +379,7 @@ describe('WebViewScreen on the Android web view', () => {
   });
 
   test('a renderer gone puts a new native web view on the page it showed', async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const page = `${START}series/1`;
     await native('onLoadStart', nativeEvent({ url: page, loading: true }));
     await native('onLoad', nativeEvent({ url: page, canGoBack: true }));
@@ -399,7 +398,7 @@ describe('WebViewScreen on the Android web view', () => {
   });
 
   test("a failed start page keeps the page rather than the library's error view", async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const error = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     await native('onLoad', nativeEvent({}));
     await native('onError', error);
@@ -414,7 +413,7 @@ describe('WebViewScreen on the Android web view', () => {
   ])(
     'a back press the engine never answers still ends and hides the button: %s',
     async (_name, progress) => {
-      const { user } = showScreen({ android: true });
+      const { user } = await showScreen({ android: true });
       await native('onLoad', nativeEvent({ canGoBack: true }));
       expect(backButton()).toBeOnTheScreen();
       await user.press(screen.getByLabelText('Back'));
@@ -455,7 +454,7 @@ describe('WebViewScreen when renderers keep going', () => {
   }
 
   test('100 losses in 1 s give at most two message bars, and no dead view stays mounted', async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const { rendererGone, deadMounted } = losses();
     const bars = new Set<unknown>();
     for (let event = 0; event < 100; event += 1) {
@@ -474,7 +473,7 @@ describe('WebViewScreen when renderers keep going', () => {
   });
 
   test('a loss every 29.9 s for ten minutes: a new view at most every 30 s, never a dead one mounted', async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const first = recorded.current?.serial ?? 0;
     const { rendererGone, deadMounted } = losses();
     // In steps of 0.1 s, each drawn as it comes, with the screen looked at after each.
@@ -491,7 +490,7 @@ describe('WebViewScreen when renderers keep going', () => {
   });
 
   test('a second loss 5 s after the first shows no page until 30 s, then a new view at the last address', async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const { rendererGone, deadMounted } = losses();
     await pageLoads(`${START}series/1`);
     await rendererGone();
@@ -517,7 +516,7 @@ describe('WebViewScreen when renderers keep going', () => {
   });
 
   test('the screen going away while a new view waits calls it off', async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const { rendererGone } = losses();
     await rendererGone();
     await meanwhile(() => jest.advanceTimersByTime(5_000));
@@ -528,7 +527,7 @@ describe('WebViewScreen when renderers keep going', () => {
     if (!controller) throw new Error('The screen made no Android web view');
     const replaced = jest.spyOn(controller, 'replaceDeadView');
 
-    screen.unmount();
+    await screen.unmount();
     await meanwhile(() => jest.advanceTimersByTime(60_000));
     expect(replaced).not.toHaveBeenCalled();
   });
@@ -572,7 +571,7 @@ describe('WebViewScreen with the keyboard up', () => {
   ])(
     '%s: the page ends at the keyboard, and again at the bar once it goes',
     async (_c, bar, kb) => {
-      showScreen({ android: true, metrics: phone(bar) });
+      await showScreen({ android: true, metrics: phone(bar) });
       expect(roomBelowPage()).toBe(bar);
       await keyboard(kb);
       expect(roomBelowPage()).toBe(bar + kb);
@@ -585,7 +584,7 @@ describe('WebViewScreen with the keyboard up', () => {
   );
 
   test('a floating keyboard, measured below the bar, leaves the page ending at the bar', async () => {
-    showScreen({ android: true, metrics: phone(48) });
+    await showScreen({ android: true, metrics: phone(48) });
     await keyboard(-48);
     expect(roomBelowPage()).toBe(48);
   });
