@@ -2,11 +2,18 @@
 // status document and the sample site share one origin (the page clean-up needs that).
 import path from 'node:path';
 
-import { AD_OPTIONS_USAGE, displayPath, REPO_ROOT, type PreviewOptions } from './cli_options';
+import {
+  AD_OPTIONS_USAGE,
+  STATUS_ANSWER_OPTIONS_USAGE,
+  displayPath,
+  REPO_ROOT,
+  type PreviewOptions,
+} from './cli_options';
 import { runPreviewCommand } from './command';
 import { copyCatalogue, previewBuildEnvironment } from './preview_build';
 import { runPrefixed } from './run_command';
 import { startPreviewServer } from './server';
+import { statusAnswerLine } from './status_switch';
 import { closeOnSignals } from './shutdown';
 
 const USAGE = `Usage: npm run dev -- [options]
@@ -18,6 +25,7 @@ Options:
   --port N       port to open in the browser (default 8090)
   --expo-port N  port of Expo's own dev server behind it (default 8081)
   --status FILE  the status document served as /update.json (default tools/preview/update.json)
+${STATUS_ANSWER_OPTIONS_USAGE}
 ${AD_OPTIONS_USAGE}
   --help         show this text
 
@@ -31,6 +39,7 @@ async function main(options: PreviewOptions): Promise<void> {
     host: '127.0.0.1',
     statusFile: options.statusFile,
     ad: options.ad,
+    statusAnswer: options.statusAnswer,
     proxyTarget: expoAddress,
     ipv6Loopback: true,
   });
@@ -40,6 +49,7 @@ async function main(options: PreviewOptions): Promise<void> {
   console.log(
     `Status document: ${displayPath(options.statusFile)} served as ${server.url}update.json`,
   );
+  console.log(statusAnswerLine(options.statusAnswer, server.url));
   console.log(`Starting Expo's dev server on ${expoAddress}...`);
 
   let announced = false;
