@@ -10,7 +10,7 @@ import {
   type PreviewOptions,
 } from './cli_options';
 import { runPreviewCommand } from './command';
-import { copyCatalogue, previewBuildEnvironment } from './preview_build';
+import { copyCatalogue, devServerCommand, privateMetroTemp } from './preview_build';
 import { runPrefixed } from './run_command';
 import { startPreviewServer } from './server';
 import { statusAnswerLine } from './status_switch';
@@ -53,32 +53,27 @@ async function main(options: PreviewOptions): Promise<void> {
   console.log(`Starting Expo's dev server on ${expoAddress}...`);
 
   let announced = false;
-  const expo = runPrefixed(
-    path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
-    ['start', '--web', '--clear', '--port', String(options.expoPort)],
-    {
-      cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        ...previewBuildEnvironment(options.port),
-        BROWSER: 'none', // Expo would open its own address, not ours
-      },
-      prefix: '[expo] ',
-      onLine: (line) => {
-        if (!announced && /waiting on/i.test(line)) {
-          announced = true;
-          console.log(openLine);
-        }
-      },
+  const metroTemp = await privateMetroTemp();
+  const { command, args, env } = devServerCommand(options.port, options.expoPort, metroTemp.dir);
+  const expo = runPrefixed(command, args, {
+    cwd: REPO_ROOT,
+    env,
+    prefix: '[expo] ',
+    onLine: (line) => {
+      if (!announced && /waiting on/i.test(line)) {
+        announced = true;
+        console.log(openLine);
+      }
     },
-  );
+  });
 
   closeOnSignals(async () => {
     expo.child.kill('SIGINT');
     await Promise.all([expo.exited, server.close()]);
+    await metroTemp.remove();
   });
   const code = await expo.exited;
-  await server.close();
+  await Promise.all([server.close(), metroTemp.remove()]);
   if (code === 0) {
     console.log("Expo's dev server stopped.");
     process.exit(0);
