@@ -1,6 +1,5 @@
 // `npm run dev`: Expo's live-reloading web server behind the preview server, so the app, the
 // status document and the sample site share one origin (the page clean-up needs that).
-import path from 'node:path';
 
 import {
   AD_OPTIONS_USAGE,

@@ -13,7 +13,7 @@ import {
   privateMetroTemp,
 } from './preview_build';
 
-const SHELL: NodeJS.ProcessEnv = { PATH: '/usr/bin', TMPDIR: '/tmp/shared' };
+const SHELL: NodeJS.ProcessEnv = { NODE_ENV: 'test', PATH: '/usr/bin', TMPDIR: '/tmp/shared' };
 
 describe("each preview build's Metro cache", () => {
   test.each([
