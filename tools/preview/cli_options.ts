@@ -42,6 +42,9 @@ const OPTION_KINDS: OptionKinds = {
   help: 'flag',
 };
 
+/** Every option either command takes, without its dashes. */
+export const PREVIEW_OPTION_NAMES: readonly string[] = Object.keys(OPTION_KINDS);
+
 /** The ad options' lines in both commands' --help text. */
 export const AD_OPTIONS_USAGE = `  --ad fill|no-fill
                  what the stand-in ad network answers a document that asks for an ad
