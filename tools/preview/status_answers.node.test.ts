@@ -3,6 +3,7 @@
 // redirects, one whose fetch follows them, as a browser's does.
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -140,9 +141,19 @@ describe('the status server answers', () => {
     expect(plain(await shown(browserLike))).toEqual(DOCUMENT);
   });
 
-  test('refused: the connection is reset before any answer', async () => {
+  test('refused: the connection is reset before any answer, not closed', async () => {
     server.setStatusAnswer({ answer: 'refused', holdMs: null });
-    await expect(rawGet('/update.json')).rejects.toMatchObject({ code: 'ECONNRESET' });
+    // A raw socket tells a reset (an error) from an orderly close (an end without one).
+    const outcome = await new Promise<string>((resolve) => {
+      const socket = net.connect(server.port, '127.0.0.1', () => {
+        socket.write('GET /update.json HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      });
+      let received = '';
+      socket.on('data', (piece: Buffer) => (received += piece.toString('latin1')));
+      socket.on('error', (error: NodeJS.ErrnoException) => resolve(`${error.code} ${received}`));
+      socket.on('end', () => resolve(`end ${received}`));
+    });
+    expect(outcome).toBe('ECONNRESET ');
   });
 
   test('a held request gets the answer switched to, at once', async () => {
