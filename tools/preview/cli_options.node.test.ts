@@ -61,7 +61,7 @@ test.each([
     /--status-answer must be one of file, hold, server-error, refused, not-json, stall, redirects, got "slow"/,
   ],
   [['--status-answer', 'constructor'], /--status-answer must be one of/],
-  [['--status-hold', '100'], /--status-hold goes with --status-answer hold/],
+  [['--status-hold', '100'], /--status-hold goes with the answer hold only/],
   [
     ['--status-answer', 'hold', '--status-hold', '-1'],
     /--status-hold must be a number of milliseconds from 0 to 600000, got "-1"/,

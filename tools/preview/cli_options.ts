@@ -5,9 +5,8 @@ import { PREVIEW_PORT } from '../../config/deployment_settings';
 import { parseArgs, UsageError, type OptionKinds } from '../lib/args';
 import type { PreviewAdSettings } from './server';
 import {
-  holdRule,
-  isStatusAnswer,
-  readHoldMs,
+  isAnswerProblem,
+  readStatusAnswer,
   STATUS_ANSWER_NAMES,
   STATUS_ANSWERS,
   type StatusAnswerSettings,
@@ -103,21 +102,13 @@ function readAd(answer: string | undefined, delay: string | undefined): PreviewA
   return { fill: AD_ANSWERS[wanted as keyof typeof AD_ANSWERS], delayMs };
 }
 
-function readStatusAnswer(
+function readStatusAnswerOptions(
   answer: string | undefined,
   hold: string | undefined,
 ): StatusAnswerSettings {
-  const wanted = answer ?? 'file';
-  if (!isStatusAnswer(wanted)) {
-    throw new UsageError(
-      `--status-answer must be one of ${STATUS_ANSWER_NAMES.join(', ')}, got "${wanted}"`,
-    );
-  }
-  if (hold === undefined) return { answer: wanted, holdMs: null };
-  if (wanted !== 'hold') throw new UsageError('--status-hold goes with --status-answer hold');
-  const holdMs = readHoldMs(hold);
-  if (holdMs === null) throw new UsageError(`--status-hold must be ${holdRule(hold)}`);
-  return { answer: wanted, holdMs };
+  const read = readStatusAnswer(answer ?? 'file', hold);
+  if (isAnswerProblem(read)) throw new UsageError(`--status-${read.field} ${read.rule}`);
+  return read;
 }
 
 /** `cwd` is where the user typed the command (npm runs scripts from the repository root). */
@@ -137,7 +128,7 @@ export function parsePreviewOptions(
     build: !flags.has('no-build'),
     expoPort,
     ad: readAd(values.get('ad'), values.get('ad-delay')),
-    statusAnswer: readStatusAnswer(values.get('status-answer'), values.get('status-hold')),
+    statusAnswer: readStatusAnswerOptions(values.get('status-answer'), values.get('status-hold')),
     help: flags.has('help'),
   };
 }

@@ -34,11 +34,38 @@ export const STATUS_ANSWER_NAMES = Object.keys(STATUS_ANSWERS) as StatusAnswerKi
 /** Ten minutes: a longer hold is surely a typing slip. */
 export const MAX_HOLD_MS = 600_000;
 
-/** A hold's milliseconds as typed, or null when it is not a whole number up to MAX_HOLD_MS. */
-export function readHoldMs(text: string): number | null {
-  const ms = /^\d{1,6}$/.test(text) ? Number(text) : NaN;
-  return ms <= MAX_HOLD_MS ? ms : null;
+/** What is wrong with an answer as typed: the field, and the rule it breaks. */
+export interface AnswerProblem {
+  field: 'answer' | 'hold';
+  rule: string;
 }
 
-export const holdRule = (given: string): string =>
-  `a number of milliseconds from 0 to ${MAX_HOLD_MS}, got "${given.slice(0, 40)}"`;
+/** An answer's name and, for `hold`, its milliseconds as typed; undefined or empty: no time. */
+export function readStatusAnswer(
+  answer: string,
+  hold: string | undefined,
+): StatusAnswerSettings | AnswerProblem {
+  if (!isStatusAnswer(answer)) {
+    const shown = answer.slice(0, 40);
+    return {
+      field: 'answer',
+      rule: `must be one of ${STATUS_ANSWER_NAMES.join(', ')}, got "${shown}"`,
+    };
+  }
+  const typed = hold?.trim() ?? '';
+  if (typed === '') return { answer, holdMs: null };
+  if (answer !== 'hold') return { field: 'hold', rule: 'goes with the answer hold only' };
+  const holdMs = /^\d{1,6}$/.test(typed) ? Number(typed) : NaN;
+  if (!(holdMs <= MAX_HOLD_MS)) {
+    const shown = typed.slice(0, 40);
+    return {
+      field: 'hold',
+      rule: `must be a number of milliseconds from 0 to ${MAX_HOLD_MS}, got "${shown}"`,
+    };
+  }
+  return { answer, holdMs };
+}
+
+export const isAnswerProblem = (
+  read: StatusAnswerSettings | AnswerProblem,
+): read is AnswerProblem => 'rule' in read;

@@ -9,9 +9,8 @@ import { send, sendText } from './http_answers';
 import { hostKind } from './loopback_hosts';
 import type { PathRequest, Route } from './routes';
 import {
-  holdRule,
-  isStatusAnswer,
-  readHoldMs,
+  isAnswerProblem,
+  readStatusAnswer,
   STATUS_ANSWER_NAMES,
   STATUS_ANSWERS,
   type StatusAnswerSettings,
@@ -55,13 +54,9 @@ export function fromOwnOrigin(req: http.IncomingMessage, port: number): boolean 
 export function readSwitchForm(form: string): StatusAnswerSettings | string {
   const fields = new URLSearchParams(form);
   const answer = fields.get('answer') ?? '';
-  if (!isStatusAnswer(answer)) {
-    return `answer must be one of ${STATUS_ANSWER_NAMES.join(', ')}, got "${answer.slice(0, 40)}"`;
-  }
-  const hold = fields.get('hold')?.trim() ?? '';
-  if (answer !== 'hold' || hold === '') return { answer, holdMs: null };
-  const holdMs = readHoldMs(hold);
-  return holdMs === null ? `hold must be ${holdRule(hold)}` : { answer, holdMs };
+  // The page's one hold field goes with every button; only the hold's takes it.
+  const read = readStatusAnswer(answer, answer === 'hold' ? (fields.get('hold') ?? '') : undefined);
+  return isAnswerProblem(read) ? `${read.field} ${read.rule}` : read;
 }
 
 function readForm(req: http.IncomingMessage): Promise<string | null> {
