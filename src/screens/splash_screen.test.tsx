@@ -6,9 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { INDICATOR_SIZE } from '../theme/indicator';
 import type { RouteArguments } from '../shell/routes';
 import { SharedInstances } from '../shell/shared_instances';
 import type { AssetReader } from '../platform/asset_reader/types';
@@ -100,12 +99,14 @@ describe('SplashScreen', () => {
     },
   );
 
-  // Its sizes and colours are held by the browser test of every screen's layout.
-  test('draws the book glyph, hidden from readers, and the app-wide indicator size', () => {
+  // Its sizes, colours and the arc's course are held by the browser test of every screen's layout.
+  test("draws the book glyph and Material's arc, 36 across, both hidden from readers", () => {
     renderApp(heldReader().reader);
     const icon = screen.getByText(glyph('book'), { includeHiddenElements: true });
     expect(icon.props['aria-hidden']).toBe(true);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe(INDICATOR_SIZE);
+    const indicator = screen.getByTestId('splash-indicator', { includeHiddenElements: true });
+    expect(indicator.props['aria-hidden']).toBe(true);
+    expect(indicator).toHaveStyle({ width: 36, height: 36 });
   });
 
   test('once removed, it never navigates', async () => {
