@@ -1,7 +1,7 @@
 // The application root: title, theme, locale and the route table. Its first frame is the splash
-// screen alone; the route stack's code (React Navigation, react-native-screens) comes once that
-// frame is drawn and takes over with the same splash state, and the other routes' code, with
-// Paper, loads while the splash is on screen.
+// screen alone; the route stack's code (React Navigation, react-native-screens, the "/" route's
+// icon and indicator) comes once that frame is drawn and takes over with the same splash state,
+// and the other routes' code, with Paper, loads while the splash is on screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
