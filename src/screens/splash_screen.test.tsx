@@ -32,7 +32,7 @@ function heldReader() {
   return { reader, release: () => settle.release(), fail: () => settle.fail() };
 }
 
-function renderApp(reader: AssetReader) {
+async function renderApp(reader: AssetReader) {
   const navigation = createNavigationContainerRef<RouteArguments>();
   const providers: MangaProvider[] = [];
   const createMangaProvider = () => {
@@ -40,7 +40,7 @@ function renderApp(reader: AssetReader) {
     providers.push(provider);
     return provider;
   };
-  const view = render(
+  const view = await render(
     <SharedInstances createMangaProvider={createMangaProvider}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -81,7 +81,7 @@ describe('SplashScreen', () => {
     'when the catalogue %s, moves to "/home" 5 s after the load ends, leaving one route',
     async (_, outcome) => {
       const file = heldReader();
-      const { routes, providers } = renderApp(file.reader);
+      const { routes, providers } = await renderApp(file.reader);
       expect(screen.getByRole('progressbar', { name: SPLASH_LABEL })).toBeOnTheScreen();
       expect(screen.getByText('Vornet')).toBeOnTheScreen();
       expect(providers).toHaveLength(1);
@@ -100,8 +100,8 @@ describe('SplashScreen', () => {
   );
 
   // Its sizes, colours and the arc's course are held by the browser test of every screen's layout.
-  test("draws the book glyph and Material's arc, 36 across, both hidden from readers", () => {
-    renderApp(heldReader().reader);
+  test("draws the book glyph and Material's arc, 36 across, both hidden from readers", async () => {
+    await renderApp(heldReader().reader);
     const icon = screen.getByText(glyph('book'), { includeHiddenElements: true });
     expect(icon.props['aria-hidden']).toBe(true);
     const indicator = screen.getByTestId('splash-indicator', { includeHiddenElements: true });
@@ -111,9 +111,9 @@ describe('SplashScreen', () => {
 
   test('once removed, it never navigates', async () => {
     const file = heldReader();
-    const { routes, navigation } = renderApp(file.reader);
+    const { routes, navigation } = await renderApp(file.reader);
     await advance(1000);
-    act(() => navigation.dispatch(StackActions.replace('/home')));
+    await act(() => navigation.dispatch(StackActions.replace('/home')));
     const [home] = routes();
 
     file.release();
