@@ -9,11 +9,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { INDICATOR_SIZE } from '../theme/indicator';
-import type { RouteArguments } from '../shell/routes';
+import type { RouteArguments } from './route_arguments';
 import { SharedInstances } from '../shell/shared_instances';
+import { SplashRoute } from '../shell/splash_route';
 import type { AssetReader } from '../platform/asset_reader/types';
 import { MangaProvider } from '../providers/manga_provider';
-import { SPLASH_LABEL, SplashScreen } from './splash_screen';
+import { SPLASH_LABEL } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 const HomeStandIn = () => <Text>home</Text>;
@@ -45,7 +46,7 @@ function renderApp(reader: AssetReader) {
     <SharedInstances createMangaProvider={createMangaProvider}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/" component={SplashRoute} />
           <Stack.Screen name="/home" component={HomeStandIn} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,19 +1,14 @@
 // The "/" route: the brand fades in while the catalogue loads, then the home route takes over.
 // Also drawn, from the same state, before the route stack is in: the app's first frame.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../theme/app_icon';
 import { INDICATOR_SIZE } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
-import { leaveSplash } from '../shell/leave_splash';
 import { TEXT_FONT_FAMILY } from '../theme/typeface';
-import type { RouteArguments } from '../shell/routes';
 import { StatusBarIcons } from '../platform/system_bars';
-import { useMangaProviderLookup } from '../shell/shared_instances';
-import { useServices } from '../platform/services';
-import { SplashScreenState } from './splash_screen_state';
+import { SplashScreenState, type LeaveSplash, type SplashScreenSteps } from './splash_screen_state';
 
 export const BRAND_NAME = 'Vornet';
 export const SPLASH_LABEL = 'Vornet, loading';
@@ -21,11 +16,13 @@ export const SPLASH_LABEL = 'Vornet, loading';
 /** The splash state the root made before its route stack, for the "/" route to take over. */
 export const SplashScreenStateContext = createContext<SplashScreenState | null>(null);
 
+/** Finds the shared catalogue holder: the splash is the screen that loads the catalogue. */
+type LookupProvider = SplashScreenSteps['lookupProvider'];
+
 /** The state the splash is drawn from: the root's when it made one, else the screen's own. */
-function useSplashScreenState(): SplashScreenState {
+function useSplashScreenState(lookupProvider: LookupProvider): SplashScreenState {
   const shared = useContext(SplashScreenStateContext);
-  const lookup = useMangaProviderLookup();
-  const [state] = useState(() => shared ?? new SplashScreenState({ lookupProvider: lookup }));
+  const [state] = useState(() => shared ?? new SplashScreenState({ lookupProvider }));
   return state;
 }
 
@@ -34,27 +31,27 @@ function useSplashScreenState(): SplashScreenState {
  * without the navigator's code nor Animated. The "/" route takes over the same state and
  * sequence once the stack is in, and fades the brand in from there.
  */
-export function SplashBeforeRoutes() {
-  const state = useSplashScreenState();
+export function SplashBeforeRoutes({ lookupProvider }: { lookupProvider: LookupProvider }) {
+  const state = useSplashScreenState(lookupProvider);
   useEffect(() => state.start(), [state]);
   return <SplashView fade={null} />;
 }
 
-/** The "/" route. */
-export function SplashScreen({ navigation, route }: NativeStackScreenProps<RouteArguments, '/'>) {
-  // Read when the splash leaves: the asset reader need not be loaded for the first frame.
-  const services = useServices();
-  const state = useSplashScreenState();
+export interface SplashScreenProps {
+  lookupProvider: LookupProvider;
+  /** Moves on from the splash once its time is up; the route that shows the screen knows where. */
+  leave: LeaveSplash;
+}
+
+/** The screen of the "/" route. */
+export function SplashScreen({ lookupProvider, leave }: SplashScreenProps) {
+  const state = useSplashScreenState(lookupProvider);
   const fade = state.fadeAnimation();
   useEffect(() => () => state.close(), [state]);
   useEffect(() => {
     state.start();
-    // The address the page was opened at, kept by the route; a phone has none.
-    const address = route.path;
-    state.attach((signal) =>
-      leaveSplash({ navigation, assetReader: services.assetReader, signal, address }),
-    );
-  }, [state, navigation, services, route.path]);
+    state.attach(leave);
+  }, [state, leave]);
   return <SplashView fade={fade} />;
 }
 

@@ -1,6 +1,7 @@
 import { Manga } from '../models/manga';
 import { detailsPath } from './details_address';
-import { addressTarget, APP_LINKING } from './linking.web';
+import { addressTarget } from './address_target';
+import { APP_LINKING } from './linking.web';
 
 describe('where an address leads once the splash is done', () => {
   test.each<[string, ReturnType<typeof addressTarget>]>([
@@ -20,7 +21,7 @@ describe('where an address leads once the splash is done', () => {
     ['/site/details/tidewright', { route: '/home' }],
     ['/DETAILS/tidewright', { route: '/home' }],
   ])('%s', (address, target) => {
-    expect(addressTarget(address)).toEqual(target);
+    expect(addressTarget(address, APP_LINKING.config)).toEqual(target);
   });
 
   test.each(['tidewright', 'café/vol 2', 'a?b#c', '%41', 'no.such.title'])(
@@ -28,7 +29,7 @@ describe('where an address leads once the splash is done', () => {
     (id) => {
       const path = detailsPath(id);
       expect(path).toMatch(/^\/details\/[^/?#]+$/);
-      expect(addressTarget(path)).toEqual({ route: '/details', id });
+      expect(addressTarget(path, APP_LINKING.config)).toEqual({ route: '/details', id });
     },
   );
 });

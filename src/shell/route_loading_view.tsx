@@ -4,12 +4,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarIcons } from '../platform/system_bars';
+import { LOADING_TEXT } from '../screens/loading_text';
 import { INDICATOR_SIZE } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
 import { THEME_COLORS } from '../theme/theme_colors';
 import { TEXT_FONT_FAMILY } from '../theme/typeface';
-
-export const LOADING_TEXT = 'Loading...';
 
 export function RouteLoadingView() {
   return (

@@ -2,21 +2,13 @@
 // shows it once its first frame is drawn, and Metro's inline requires evaluate React Navigation
 // and react-native-screens only then.
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type ReactElement } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ReactElement } from 'react';
 
 import { APP_LINKING } from './linking';
 import { NAVIGATION_THEME } from '../theme/navigation_theme';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
-
-export interface RouteEntry {
-  name: RouteName;
-  component: ComponentType<NativeStackScreenProps<RouteArguments, RouteName>>;
-}
+import { INITIAL_ROUTE, type RouteArguments, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 
