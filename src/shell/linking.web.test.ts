@@ -39,11 +39,20 @@ describe('the address of a route stack', () => {
   if (!getStateFromPath || !getPathFromState) throw new Error('The preview links no addresses');
   const manga = Manga.fromJson({ id: 'x', title: 'X', cover: '', details_url: '' });
 
-  test('a page opened at any address starts on the splash screen, which keeps the address', () => {
-    const state = getStateFromPath('/details/tidewright', config);
-    expect(state).toEqual({ routes: [{ name: '/', path: '/details/tidewright' }] });
-    expect(getPathFromState(state as never, config)).toBe('/details/tidewright');
-  });
+  test.each([
+    ['/details/tidewright', '/details/tidewright'],
+    // Kept on the page's own origin: the history refuses another.
+    ['//evil/', '/evil/'],
+    ['/\\evil', '/evil'],
+    ['///details/tidewright', '/details/tidewright'],
+  ])(
+    'a page opened at %j starts on the splash screen, which keeps %j as its address',
+    (address, kept) => {
+      const state = getStateFromPath(address, config);
+      expect(state).toEqual({ routes: [{ name: '/', path: kept }] });
+      expect(getPathFromState(state as never, config)).toBe(kept);
+    },
+  );
 
   test.each<[string, object, string]>([
     ['home', { routes: [{ name: '/home' }] }, '/'],
