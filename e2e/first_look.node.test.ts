@@ -209,8 +209,12 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
       );
       const { page } = appCase;
       await shows(page, 'Vornet');
+      // The route stack comes once the first frame is drawn, and puts the kept address in the
+      // history while the splash still shows.
+      await page.clock.runFor(500);
       await waitForValue('the kept address', async () => new URL(page.url()).pathname, kept);
       expect(new URL(page.url()).origin).toBe(origin);
+      await shows(page, 'Vornet');
 
       await appCase.passSplash();
       if (shown === 'details') {
