@@ -5,9 +5,8 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../theme/app_icon';
-import { INDICATOR_SIZE } from '../theme/indicator';
+import { INDICATOR_SIZE, LOADING_TEXT } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
-import { LOADING_TEXT } from './loading_text';
 import { config } from '../config';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
 import { useServices } from '../platform/services';

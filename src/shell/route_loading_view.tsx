@@ -1,14 +1,17 @@
 // What a route after the splash shows in the rare case its code is not in yet (a slow or failed
 // load in the browser): an indicator and a line of text, drawn with React Native alone, never a
 // bare page.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarIcons } from '../platform/system_bars';
-import { LOADING_TEXT } from '../screens/loading_text';
-import { INDICATOR_SIZE } from '../theme/indicator';
+import { INDICATOR_SIZE, LOADING_TEXT } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
 import { THEME_COLORS } from '../theme/theme_colors';
 import { TEXT_FONT_FAMILY } from '../theme/typeface';
+import type { RouteArguments, RouteName } from '../screens/route_arguments';
+import { useLoadedCode, type CodeLoader } from './loaded_code';
 
 export function RouteLoadingView() {
   return (
@@ -24,6 +27,25 @@ export function RouteLoadingView() {
       <Text style={styles.text}>{LOADING_TEXT}</Text>
     </View>
   );
+}
+
+type RouteScreen<Name extends RouteName> = ComponentType<
+  NativeStackScreenProps<RouteArguments, Name>
+>;
+
+/**
+ * A route whose screen comes with code loaded after the first frame: the screen as soon as its
+ * code is in (in the commit that shows the route, when it already is), the loading view until
+ * then.
+ */
+export function loadedRoute<Name extends RouteName>(
+  loader: CodeLoader<RouteScreen<Name>>,
+): RouteScreen<Name> {
+  return function LoadedRoute(props) {
+    const Screen = useLoadedCode(loader);
+    if (!Screen) return <RouteLoadingView />;
+    return <Screen {...props} />;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { useMemo, type ReactElement } from 'react';
 import { APP_LINKING } from './linking';
 import { NAVIGATION_THEME } from '../theme/navigation_theme';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { RouteLinksContext } from './splash_route';
 import { INITIAL_ROUTE, type RouteArguments, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
@@ -22,20 +23,22 @@ export function RouteStack({ title, routes }: { title: string; routes: readonly 
   const screenOptions = useMemo(() => ({ headerShown: false, title }), [title]);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   return (
-    <NavigationContainer
-      documentTitle={documentTitle}
-      theme={NAVIGATION_THEME}
-      linking={APP_LINKING}
-    >
-      <Stack.Navigator
-        initialRouteName={INITIAL_ROUTE}
-        screenOptions={screenOptions}
-        screenLayout={routeLayout}
+    <RouteLinksContext.Provider value={APP_LINKING}>
+      <NavigationContainer
+        documentTitle={documentTitle}
+        theme={NAVIGATION_THEME}
+        linking={APP_LINKING}
       >
-        {routes.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={INITIAL_ROUTE}
+          screenOptions={screenOptions}
+          screenLayout={routeLayout}
+        >
+          {routes.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouteLinksContext.Provider>
   );
 }

@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import type { RouteArguments, RouteName } from '../screens/route_arguments';
 import { DETAILS_PATH_PREFIX } from './details_address';
 import { codeLoader, partOf, type CodeLoader } from './loaded_code';
-import { loadedRoute } from './loaded_route';
+import { loadedRoute } from './route_loading_view';
 import { SplashRoute } from './splash_route';
 
 export type { RouteArguments, RouteName };

@@ -1,8 +1,8 @@
 // The "/" route: the splash screen, handed the shared catalogue holder and how to leave, which
 // only the shell knows (the home route, or in the preview where the page's address asks).
-import { LinkingContext } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext } from 'react';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { createContext, useCallback, useContext } from 'react';
 
 import { useServices } from '../platform/services';
 import type { RouteArguments } from '../screens/route_arguments';
@@ -10,12 +10,19 @@ import { SplashScreen } from '../screens/splash_screen';
 import { leaveSplash } from './leave_splash';
 import { useMangaProviderLookup } from './shared_instances';
 
+/** The route stack's links, handed down by the stack; none on a phone. */
+export type RouteLinks = Pick<LinkingOptions<ParamListBase>, 'config'> | undefined;
+
+// Ours, not React Navigation's own context: the route table, and so this route, are part of the
+// first frame's code, which does not load React Navigation.
+export const RouteLinksContext = createContext<RouteLinks>(undefined);
+
 export function SplashRoute({ navigation, route }: NativeStackScreenProps<RouteArguments, '/'>) {
   const lookupProvider = useMangaProviderLookup();
   // Read when the splash leaves: the asset reader need not be loaded for the first frame.
   const services = useServices();
-  // The container's own links, so that the address is read as the preview reads every other.
-  const { options: linking } = useContext(LinkingContext);
+  // The stack's own links, so that the address is read as the preview reads every other.
+  const linking = useContext(RouteLinksContext);
   // The address the page was opened at, kept by the route; a phone has none.
   const address = route.path;
   const leave = useCallback(
