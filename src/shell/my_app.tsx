@@ -1,6 +1,6 @@
-// The application root: title, theme, locale and the route table. Its first frame is the splash
-// screen alone; the route stack's code (React Navigation, react-native-screens) comes once that
-// frame is drawn and takes over with the same splash state, and the other routes' code, with
+// The application root: title, theme, locale and the routes of routes.ts. Its first frame is the
+// splash screen alone; the route stack's code (React Navigation, react-native-screens) comes once
+// that frame is drawn and takes over with the same splash state, and the other routes' code, with
 // Paper, loads while the splash is on screen.
 import { useEffect, useState } from 'react';
 

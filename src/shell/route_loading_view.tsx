@@ -1,8 +1,6 @@
 // What a route after the splash shows in the rare case its code is not in yet (a slow or failed
 // load in the browser): an indicator and a line of text, drawn with React Native alone, never a
 // bare page.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarIcons } from '../platform/system_bars';
@@ -10,8 +8,9 @@ import { INDICATOR_SIZE, LOADING_TEXT } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
 import { THEME_COLORS } from '../theme/theme_colors';
 import { TEXT_FONT_FAMILY } from '../theme/typeface';
-import type { RouteArguments, RouteName } from '../screens/route_arguments';
+import type { RouteName } from '../screens/route_arguments';
 import { useLoadedCode, type CodeLoader } from './loaded_code';
+import type { RouteScreen } from './routes';
 
 export function RouteLoadingView() {
   return (
@@ -28,10 +27,6 @@ export function RouteLoadingView() {
     </View>
   );
 }
-
-type RouteScreen<Name extends RouteName> = ComponentType<
-  NativeStackScreenProps<RouteArguments, Name>
->;
 
 /**
  * A route whose screen comes with code loaded after the first frame: the screen as soon as its
