@@ -1,4 +1,4 @@
-// The navigator: the route stack with its container, drawn from the root's route list. The root
+// The navigator: the route stack with its container, drawn from the route table. The root
 // shows it once its first frame is drawn, and Metro's inline requires evaluate React Navigation
 // and react-native-screens only then.
 import { NavigationContainer } from '@react-navigation/native';
