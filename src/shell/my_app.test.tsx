@@ -5,7 +5,6 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { MangaProvider } from '../providers/manga_provider';
 import { renderWithProviders } from '../../test/support/render_with_providers';
-import { deferred } from '../../test/support/deferred';
 import { MyApp } from './my_app';
 import { paperRoutesCode } from './routes';
 import { NAVIGATION_THEME } from '../theme/navigation_theme';
@@ -36,7 +35,8 @@ function renderApp(
 }
 
 /** The native stack's own view: there once the route stack is drawn. */
-const routeStackShown = () => screen.UNSAFE_queryAllByType('RNSScreenStack' as never).length > 0;
+const routeStackShown = () =>
+  screen.container.queryAll((node) => node.type === 'RNSScreenStack').length > 0;
 
 /** Which of the two screens' texts the rendered tree holds. */
 function textsShown(): string {
@@ -51,7 +51,7 @@ test('the first frame is the splash alone; the route stack takes it over at once
   const readText = jest.fn(async () => '[]');
   const commits: string[] = [];
   let recording = false;
-  const view = renderApp(
+  const view = await renderApp(
     (app) => (
       <Profiler id="app" onRender={() => recording && commits.push(textsShown())}>
         {app}
@@ -78,13 +78,13 @@ test('the first frame is the splash alone; the route stack takes it over at once
   });
   expect(textsShown()).toBe('home');
   expect(readText).toHaveBeenCalledTimes(1);
-  view.unmount();
+  await view.unmount();
 });
 
 test('the replace to "/home" shows its loading view in the same commit that takes the splash away', async () => {
   const commits: string[] = [];
   let recording = false;
-  const view = renderApp((app) => (
+  const view = await renderApp((app) => (
     <Profiler id="app" onRender={() => recording && commits.push(textsShown())}>
       {app}
     </Profiler>
@@ -104,11 +104,11 @@ test('the replace to "/home" shows its loading view in the same commit that take
   expect(commits.filter((shown) => shown !== 'splash')[0]).toBe('home');
   expect(commits).not.toContain('no text');
   expect(textsShown()).toBe('home');
-  view.unmount();
+  await view.unmount();
 });
 
 test('the splash hands over to "/home", whose code and theme load after the first frame', async () => {
-  const view = renderApp();
+  const view = await renderApp();
   expect(screen.getByText('Vornet')).toBeOnTheScreen();
   expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
 
@@ -121,12 +121,14 @@ test('the splash hands over to "/home", whose code and theme load after the firs
   expect(screen.queryByText('Vornet')).not.toBeOnTheScreen();
   // Paper draws the home screen's indicator in the generated theme's primary colour.
   const indicator = screen.getByLabelText('Loading the update status');
-  const inPrimary = indicator.findAll(
-    (node: { props: { style?: StyleProp<ViewStyle> } }) =>
-      StyleSheet.flatten(node.props.style)?.borderColor === THEME_COLORS.primary,
+  const inPrimary = indicator.queryAll(
+    (node) =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.borderColor ===
+      THEME_COLORS.primary,
+    { includeSelf: true },
   );
   expect(inPrimary.length).toBeGreaterThan(0);
-  view.unmount();
+  await view.unmount();
 });
 
 test("every route's page takes the generated theme's colours, not the navigator's grey", () => {
@@ -147,10 +149,10 @@ describe('a route whose code loads after the first frame', () => {
 
   test('shows the loading view while its code is late, then its screen once the code is in', async () => {
     const routes = await paperRoutesCode.load();
-    const late = deferred<typeof routes>();
+    const late = Promise.withResolvers<typeof routes>();
     jest.spyOn(paperRoutesCode, 'loaded').mockReturnValue(null);
     jest.spyOn(paperRoutesCode, 'load').mockReturnValue(late.promise);
-    const view = renderApp();
+    const view = await renderApp();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5_100);
     });
@@ -162,13 +164,13 @@ describe('a route whose code loads after the first frame', () => {
     await act(async () => late.resolve(routes));
     expect(routeLoadingShown()).toBe(false);
     expect(screen.getByLabelText('Loading the update status')).toBeOnTheScreen();
-    view.unmount();
+    await view.unmount();
   });
 
   test('draws in the commit that shows it once its code is in, with no loading view between', async () => {
     const drawn: boolean[] = [];
     let recording = false;
-    const view = renderApp((app) => (
+    const view = await renderApp((app) => (
       <Profiler id="app" onRender={() => recording && drawn.push(routeLoadingShown())}>
         {app}
       </Profiler>
@@ -181,6 +183,6 @@ describe('a route whose code loads after the first frame', () => {
     expect(screen.getByLabelText('Loading the update status')).toBeOnTheScreen();
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.filter(Boolean)).toEqual([]);
-    view.unmount();
+    await view.unmount();
   });
 });
