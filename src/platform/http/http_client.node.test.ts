@@ -3,12 +3,11 @@ import { createServer as createNetServer, type AddressInfo, type Socket } from '
 
 import * as fc from 'fast-check';
 
-import { runStatusCheck } from '../../status/run_status_check';
-import type { LosslessJsonObject } from '../../status/lossless_json_value';
 import type { FetchInit, FetchLike, FetchResponseLike } from './fetch_like';
 import { createHttpClient } from './http_client';
 import type { HttpLimits } from './limits';
 import type { HttpClient } from './types';
+import { checkOnce } from '../../../test/support/home_screen_check';
 import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
 
 // Node's own fetch, like Expo's on Android, hands back raw 3xx answers with redirect: 'manual'.
@@ -413,24 +412,8 @@ describe('what every fetch is asked for', () => {
 });
 
 describe('the status check against a real server', () => {
-  async function check(path: string, httpClient: HttpClient = client) {
-    const documents: LosslessJsonObject[] = [];
-    const lines: string[] = [];
-    await runStatusCheck(
-      base + path,
-      {
-        httpClient,
-        debugLog: { debug: (line) => lines.push(line), error: (line) => lines.push(line) },
-      },
-      {
-        signal: new AbortController().signal,
-        showDocument: ({ document }) => {
-          documents.push(document);
-        },
-      },
-    );
-    return { documents, lines };
-  }
+  const check = (path: string, httpClient: HttpClient = client) =>
+    checkOnce(base + path, httpClient);
 
   const FAILED = 'Exception: Failed to load update status';
   test.each([
