@@ -1,5 +1,5 @@
-// The home screen over the real Start.io client, with an ad SDK that never answers: the screen
-// must not wait for it forever.
+// The home screen over the real Start.io client, with an ad SDK that answers late or never: the
+// screen must not wait for it for ever, nor ask for a second ad while one is under way.
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
@@ -193,5 +193,24 @@ describe('HomeScreen with an ad SDK that never answers', () => {
     expect(home.http.get).toHaveBeenCalledTimes(7);
     expect(home.native.load).toHaveBeenCalledTimes(1);
     expect(home.native.show).toHaveBeenCalledTimes(1);
+  });
+
+  test('Retry while the ad is still loading: no second load until that one has ended', async () => {
+    const home = renderHome(served({ error: true, startio: '1' }));
+    await pass(0);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await pass(0);
+    expect(home.http.get).toHaveBeenCalledTimes(2);
+    expect(home.native.load).toHaveBeenCalledTimes(1);
+
+    // The first load's check was overtaken: its ad is let go of, and Retry's check asks for one.
+    home.loads[0]?.resolve(11);
+    await pass(0);
+    expect(home.native.release.mock.calls).toEqual([[11]]);
+    expect(home.native.load).toHaveBeenCalledTimes(2);
+    home.loads[1]?.resolve(12);
+    await pass(0);
+    expect(home.native.show.mock.calls).toEqual([[12]]);
   });
 });
