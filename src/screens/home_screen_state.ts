@@ -129,7 +129,7 @@ export class HomeScreenState {
     await ad.show({ lateAdClosed: this._adClosed });
     // Whether or not it could be shown: one attempt per screen.
     this._adShown = true;
-    // Unless the screen has gone: a Retry under the ad leaves it on show.
+    // While the screen is shown, even if a Retry's check has taken over from this one.
     if (this._check !== null) this._adClosed();
   }
 

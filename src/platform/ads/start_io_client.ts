@@ -44,7 +44,8 @@ function showUntilBack(
   handle: number,
   events: AdShowEvents | undefined,
 ): Show {
-  let reporting = events !== undefined;
+  // Dropped once the ad is let go of: from then on nothing more is reported.
+  let lateAdClosed = events?.lateAdClosed;
   let lateWatch: LateAdScreenWatch | null = null;
   const ended = new Promise<boolean>((resolve, reject) => {
     let settled = false;
@@ -56,10 +57,11 @@ function showUntilBack(
       clearTimeout(noAdScreen);
       finish();
     };
-    // Once an ad screen has come, the show lasts for as long as the user keeps it.
+    // Once an ad screen has come, the show lasts for as long as the user keeps it. Given up on,
+    // the show still watches for one that comes late, when asked to.
     const noAdScreen = setTimeout(() => {
       settle(() => resolve(true));
-      if (reporting && events) lateWatch = watchForLateAdScreen(foreground, events.lateAdClosed);
+      if (lateAdClosed) lateWatch = watchForLateAdScreen(foreground, lateAdClosed);
     }, AD_SCREEN_TIME_LIMIT_MS);
     stop = foreground.watch({
       away: () => clearTimeout(noAdScreen),
@@ -79,7 +81,7 @@ function showUntilBack(
   return {
     ended,
     stopReports: () => {
-      reporting = false;
+      lateAdClosed = undefined;
       lateWatch?.stop();
     },
   };
