@@ -10,7 +10,6 @@ import {
   type StartIoAdsModule,
 } from '../platform/ads/start_io_client';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
-import { deferred, type Deferred } from '../../test/support/deferred';
 import { fakeAppState } from '../../test/support/fake_app_state';
 import { HomeScreenStack } from '../../test/support/home_screen_stack';
 import { renderWithProviders } from '../../test/support/render_with_providers';
@@ -28,17 +27,17 @@ const served = (document: object): HttpResponse => ({
 });
 const NOTICE_WITH_AD = served({ update: '0', startio: '1' });
 
-function renderHome(document: HttpResponse = NOTICE_WITH_AD) {
-  const loads: Deferred<number>[] = [];
-  const shows: Deferred<boolean>[] = [];
+async function renderHome(document: HttpResponse = NOTICE_WITH_AD) {
+  const loads: PromiseWithResolvers<number>[] = [];
+  const shows: PromiseWithResolvers<boolean>[] = [];
   const native = {
     load: jest.fn(() => {
-      const load = deferred<number>();
+      const load = Promise.withResolvers<number>();
       loads.push(load);
       return load.promise;
     }),
     show: jest.fn(() => {
-      const show = deferred<boolean>();
+      const show = Promise.withResolvers<boolean>();
       shows.push(show);
       return show.promise;
     }),
@@ -47,7 +46,7 @@ function renderHome(document: HttpResponse = NOTICE_WITH_AD) {
   const appState = fakeAppState();
   const http = { get: jest.fn(async () => document) } satisfies HttpClient;
   const debug = jest.fn<void, [string]>();
-  const view = renderWithProviders(<HomeScreenStack />, {
+  const view = await renderWithProviders(<HomeScreenStack />, {
     services: {
       httpClient: http,
       adClient: createStartIoAdClient(native, appForegroundFrom(appState)),
@@ -77,7 +76,7 @@ describe('HomeScreen with an ad SDK that never answers', () => {
   afterEach(() => jest.useRealTimers());
 
   test('a load without an answer fails at the time limit like any failed load', async () => {
-    const home = renderHome();
+    const home = await renderHome();
     await pass(0);
     expect(screen.getByText(NOTICE_TITLE)).toBeOnTheScreen();
     expect(home.native.load).toHaveBeenCalledTimes(1);
@@ -111,7 +110,7 @@ describe('HomeScreen with an ad SDK that never answers', () => {
   test('a show whose ad screen never comes ends at its limit as if closed: the notice takes the focus', async () => {
     const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     focus.mockClear();
-    const home = renderHome();
+    const home = await renderHome();
     await pass(0);
     home.loads[0]?.resolve(11);
     await pass(0);
@@ -134,7 +133,7 @@ describe('HomeScreen with an ad SDK that never answers', () => {
 
   test('an ad screen that comes after the limit hands the focus back to the notice when it closes', async () => {
     jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
-    const home = renderHome();
+    const home = await renderHome();
     await pass(0);
     home.loads[0]?.resolve(11);
     await pass(0);
@@ -154,18 +153,18 @@ describe('HomeScreen with an ad SDK that never answers', () => {
   });
 
   test('once the screen has gone, nothing is left watching for a late ad screen', async () => {
-    const home = renderHome();
+    const home = await renderHome();
     await pass(0);
     home.loads[0]?.resolve(11);
     await pass(0);
     await pass(10_000);
     expect(home.appState.listening).toBe(1);
-    home.view.unmount();
+    await home.view.unmount();
     expect(home.appState.listening).toBe(0);
   });
 
   test('Retry while the SDK holds the show with no ad screen yet: one load and one show, then none', async () => {
-    const home = renderHome(served({ error: true, startio: '1' }));
+    const home = await renderHome(served({ error: true, startio: '1' }));
     const answerLoads = () => home.loads.forEach((load, index) => load.resolve(11 + index));
     await pass(0);
     answerLoads();
@@ -196,7 +195,7 @@ describe('HomeScreen with an ad SDK that never answers', () => {
   });
 
   test('Retry while the ad is still loading: no second load until that one has ended', async () => {
-    const home = renderHome(served({ error: true, startio: '1' }));
+    const home = await renderHome(served({ error: true, startio: '1' }));
     await pass(0);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(screen.getByRole('button', { name: RETRY_LABEL }));
