@@ -23,6 +23,7 @@ describe('whether a cache may keep the answer', () => {
     ['s-maxage=0 binds shared caches only', 's-maxage=0', false],
     ['no-cache for some fields only', 'no-cache="Set-Cookie, Vary", max-age=600', false],
     ['max-age=0 only inside a quoted value', 'community="max-age=0", max-age=60', false],
+    ['no-store only inside a quoted value', 'ext="a, no-store, b", max-age=600', false],
   ])('%s', (_name, cacheControl, asks) => {
     expect(alwaysAsksServer(cacheControl)).toBe(asks);
     const warning = cacheWarning(cacheControl);
