@@ -5,7 +5,7 @@ import type { FetchLike } from '../../src/platform/http/fetch_like';
 import { quote } from './quote';
 
 /** The directives of a Cache-Control value, names lower-cased; a directive without `=` is null. */
-export function cacheDirectives(cacheControl: string): Map<string, string | null> {
+function cacheDirectives(cacheControl: string): Map<string, string | null> {
   const directives = new Map<string, string | null>();
   // A quoted value may hold commas, so directives are matched rather than split.
   const directive = /([^\s,=]+)\s*(?:=\s*("(?:[^"\\]|\\.)*"|[^\s,]*))?/g;
@@ -28,7 +28,7 @@ export function alwaysAsksServer(cacheControl: string | null): boolean {
   return maxAge !== undefined && maxAge !== null && /^0+$/.test(maxAge);
 }
 
-export const CACHE_ADVICE = 'serve update.json with "Cache-Control: no-store"';
+const CACHE_ADVICE = 'serve update.json with "Cache-Control: no-store"';
 
 /** The warning for a 200 answer a cache may keep; null when none is needed. */
 export function cacheWarning(cacheControl: string | null): string | null {
