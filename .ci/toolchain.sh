@@ -86,7 +86,7 @@ toolchain_wants() {
 # own npm (whose Node is the machine's: the folder's may be the damaged one).
 toolchain_install() {
   if ! on_machine command -v npm >/dev/null 2>&1; then
-    echo "No npm on this machine to fetch $* with: install Node.js (22.13 or later within 22, or 24.3 or later) and npm 11." >&2
+    echo "No npm on this machine to fetch $* with: install Node.js 22.13+ (in 22), 24.3+ (in 24) or 26+, and npm 11." >&2
     return 1
   fi
   local package
