@@ -132,6 +132,12 @@ export function runBundle(
   const source = readFileSync(bundleFile, 'utf8');
   const constants = constantsOf(appConfig);
   const failures: string[] = [];
+  // Set once the run has started: ends it as failed.
+  let onFailure: () => void = () => undefined;
+  const report = (message: string) => {
+    failures.push(message);
+    onFailure();
+  };
   let modules = 0;
 
   // Every method answers undefined; a class is asked for with `extends`, so each is a function.
@@ -141,9 +147,9 @@ export function runBundle(
       NativeMicrotasksCxx: { queueMicrotask },
       ExceptionsManager: {
         // A caught render error (an error boundary's) is reported as not fatal: a fault all the same.
-        reportFatalException: (message: string) => failures.push(message),
-        reportSoftException: (message: string) => failures.push(message),
-        reportException: (data: { message: string }) => failures.push(data.message),
+        reportFatalException: report,
+        reportSoftException: report,
+        reportException: (data: { message: string }) => report(data.message),
       },
     };
     const special = (methods[name] ?? {}) as Record<string, unknown>;
@@ -190,16 +196,11 @@ export function runBundle(
       if (failures.length > 0) fail(`the app met an error: ${failures.join('\n')}`);
       return finished;
     };
-    const onUncaught = (error: unknown) => {
-      failures.push(`uncaught ${errorText(error)}`);
-      failed();
-    };
-    const onRejection = (reason: unknown) => {
-      failures.push(`unhandled rejection ${errorText(reason)}`);
-      failed();
-    };
-    process.on('uncaughtException', onUncaught);
-    process.on('unhandledRejection', onRejection);
+    onFailure = () => void failed();
+    process.on('uncaughtException', (error) => report(`uncaught ${errorText(error)}`));
+    process.on('unhandledRejection', (reason) =>
+      report(`unhandled rejection ${errorText(reason)}`),
+    );
 
     const timers = new AdvancingTimers();
     const onCommit = (set: HostNode[]) => {
@@ -326,8 +327,7 @@ export function runBundle(
       if (!appRegistry) throw new Error('the bundle registered no AppRegistry');
       appRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
     } catch (error) {
-      failures.push(errorText(error));
-      failed();
+      report(errorText(error));
     }
   });
 }
