@@ -13,7 +13,7 @@ describe('what the Android bundle must not hold', () => {
     [inProject('src/platform/http/index.web.ts'), true],
     [inProject('src/shell/leave_splash.web.ts'), true],
     [inProject('src/screens/home_screen.test.tsx'), true],
-    [inProject('test/support/deferred.ts'), true],
+    [inProject('test/support/render_with_providers.tsx'), true],
     [inProject('tools/preview/server.ts'), true],
     [inProject('e2e/harness.ts'), true],
     [inProject('src/platform/http/index.native.ts'), false],

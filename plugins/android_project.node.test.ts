@@ -12,7 +12,7 @@ import {
   STARTIO_DEMO_APP_ID,
 } from '../config/deployment_settings';
 import { PRODUCTION_SETTINGS } from '../test/support/production_settings';
-import { STARTIO_RULES } from './with_release_keep_rules';
+import { missingGuideRules } from '../test/support/startio_keep_rules';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -144,8 +144,9 @@ describe('the generated Android project (production settings)', () => {
     );
   });
 
-  test('starts the Start.io SDK one way only: in code, with its own init provider removed', () => {
-    // The SDK's provider would start it from a manifest app id before the application starts.
+  test('starts the Start.io SDK one way only: in code, with its own init provider and boot receiver removed', () => {
+    // The SDK's provider would start it from a manifest app id before the application starts,
+    // and its boot receiver runs the same start at every boot.
     expect(elements(manifest, 'meta-data').map((m) => m['android:name'])).not.toContain(
       'com.startapp.sdk.APPLICATION_ID',
     );
@@ -155,6 +156,14 @@ describe('the generated Android project (production settings)', () => {
       {
         'android:name': 'com.startapp.sdk.adsbase.StartAppInitProvider',
         'android:authorities': '${applicationId}.startappinitprovider',
+        'tools:node': 'remove',
+      },
+    ]);
+    expect(
+      elements(manifest, 'receiver').filter((r) => r['android:name']?.startsWith('com.startapp.')),
+    ).toEqual([
+      {
+        'android:name': 'com.startapp.sdk.adsbase.remoteconfig.BootCompleteListener',
         'tools:node': 'remove',
       },
     ]);
@@ -214,10 +223,11 @@ describe('the generated Android project (production settings)', () => {
     expect(read('app/build.gradle')).toMatch(
       /proguardFiles getDefaultProguardFile\("proguard-android-optimize\.txt"\), "proguard-rules\.pro"/,
     );
-    const rules = read('app/proguard-rules.pro').split('\n');
-    expect(rules).toEqual(expect.arrayContaining(STARTIO_RULES));
+    const rules = read('app/proguard-rules.pro');
+    // Each rule Start.io's integration guide gives; R8 strips what the SDK reaches by reflection.
+    expect(missingGuideRules(rules)).toEqual([]);
     // OneSignal's libraries bring their own keep rules; none of ours names them.
-    expect(rules.filter((line) => line.includes('onesignal'))).toEqual([]);
+    expect(rules.split('\n').filter((line) => line.includes('onesignal'))).toEqual([]);
   });
 
   test('can ask which apps open web, store, mail and phone links', () => {

@@ -1,9 +1,10 @@
 // Wires the Start.io SDK into the Android manifest for its one start, in code by the local
 // module's application hook: the SDK's own init provider (which would start it from a manifest app
-// id before the application does) is removed and no app id is written as meta-data; the id goes to
-// a string resource the hook reads. Also: no splash or return ads of the SDK's own (these keys are
-// the only switch 5.x has for them), and whether the build asks for test ads (read by the hook,
-// which switches them before it starts the SDK).
+// id before the application does) and its boot receiver (which runs the same start at every boot)
+// are removed, and no app id is written as meta-data; the id goes to a string resource the hook
+// reads. Also: no splash or return ads of the SDK's own (the hook switches them off in code too:
+// these keys may be read only by the removed provider), and whether the build asks for test ads
+// (read by the hook, which switches them before it starts the SDK).
 const { AndroidConfig, withAndroidManifest, withStringsXml } = require('expo/config-plugins');
 
 const META_DATA = {
@@ -20,6 +21,9 @@ const INIT_PROVIDER = {
   name: 'com.startapp.sdk.adsbase.StartAppInitProvider',
   authorities: '${applicationId}.startappinitprovider',
 };
+
+// Declared by the SDK's AAR too: at each boot it runs what the init provider runs.
+const BOOT_RECEIVER = { name: 'com.startapp.sdk.adsbase.remoteconfig.BootCompleteListener' };
 
 const TOOLS_NS = 'http://schemas.android.com/tools';
 
@@ -38,9 +42,17 @@ function checkProps(props) {
   return { appId, testAds };
 }
 
+/** `components` without any named as `attributes` names, and with one entry removing it in the merge. */
+function removedInMerge(components, attributes) {
+  return [
+    ...(components ?? []).filter((c) => c.$['android:name'] !== attributes['android:name']),
+    { $: { ...attributes, 'tools:node': 'remove' } },
+  ];
+}
+
 /**
  * Adds (or updates) the SDK's meta-data on the manifest's <application>, and removes the SDK's own
- * start: its init provider, and an app id in the manifest it would start from.
+ * starts: its init provider, its boot receiver, and an app id in the manifest they would start from.
  */
 function setStartIoMetaData(manifest, props) {
   const { testAds } = checkProps(props);
@@ -52,16 +64,13 @@ function setStartIoMetaData(manifest, props) {
   const application = getMainApplicationOrThrow(manifest);
   removeMetaDataItemFromMainApplication(application, MANIFEST_APP_ID);
   manifest.manifest.$['xmlns:tools'] = TOOLS_NS;
-  application.provider = [
-    ...(application.provider ?? []).filter((p) => p.$['android:name'] !== INIT_PROVIDER.name),
-    {
-      $: {
-        'android:name': INIT_PROVIDER.name,
-        'android:authorities': INIT_PROVIDER.authorities,
-        'tools:node': 'remove',
-      },
-    },
-  ];
+  application.provider = removedInMerge(application.provider, {
+    'android:name': INIT_PROVIDER.name,
+    'android:authorities': INIT_PROVIDER.authorities,
+  });
+  application.receiver = removedInMerge(application.receiver, {
+    'android:name': BOOT_RECEIVER.name,
+  });
   addMetaDataItemToMainApplication(application, META_DATA.splash, 'false');
   addMetaDataItemToMainApplication(application, META_DATA.returnAds, 'false');
   addMetaDataItemToMainApplication(application, META_DATA.testAds, String(testAds));
@@ -102,3 +111,4 @@ module.exports.META_DATA = META_DATA;
 module.exports.APP_ID_STRING = APP_ID_STRING;
 module.exports.MANIFEST_APP_ID = MANIFEST_APP_ID;
 module.exports.INIT_PROVIDER = INIT_PROVIDER;
+module.exports.BOOT_RECEIVER = BOOT_RECEIVER;

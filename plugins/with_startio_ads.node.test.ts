@@ -2,6 +2,7 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import withStartIoAds, {
   APP_ID_STRING,
+  BOOT_RECEIVER,
   INIT_PROVIDER,
   MANIFEST_APP_ID,
   META_DATA,
@@ -10,9 +11,10 @@ import withStartIoAds, {
 } from './with_startio_ads';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
-// The config plugins' types leave providers out of <application>.
+// The config plugins' types leave providers and receivers out of <application>.
 type ApplicationWithProviders = AndroidConfig.Manifest.ManifestApplication & {
   provider?: { $: Record<string, string> }[];
+  receiver?: { $: Record<string, string> }[];
 };
 
 function minimalManifest(): AndroidManifest {
@@ -43,7 +45,7 @@ describe('with_startio_ads', () => {
     });
   });
 
-  test('leaves the SDK no start of its own: its init provider removed, no app id to start from', () => {
+  test('leaves the SDK no start of its own: its init provider and boot receiver removed, no app id to start from', () => {
     const manifest = minimalManifest();
     // As an earlier version of this plugin, or another plugin, may have left them.
     const application: ApplicationWithProviders = {
@@ -52,6 +54,10 @@ describe('with_startio_ads', () => {
       provider: [
         { $: { 'android:name': INIT_PROVIDER.name, 'android:authorities': 'x' } },
         { $: { 'android:name': 'com.example.OtherProvider', 'android:authorities': 'y' } },
+      ],
+      receiver: [
+        { $: { 'android:name': 'com.example.OtherReceiver' } },
+        { $: { 'android:name': BOOT_RECEIVER.name, 'android:exported': 'false' } },
       ],
     };
     manifest.manifest.application = [application];
@@ -64,6 +70,15 @@ describe('with_startio_ads', () => {
         $: {
           'android:name': 'com.startapp.sdk.adsbase.StartAppInitProvider',
           'android:authorities': '${applicationId}.startappinitprovider',
+          'tools:node': 'remove',
+        },
+      },
+    ]);
+    expect((twice.manifest.application?.[0] as ApplicationWithProviders).receiver).toEqual([
+      { $: { 'android:name': 'com.example.OtherReceiver' } },
+      {
+        $: {
+          'android:name': 'com.startapp.sdk.adsbase.remoteconfig.BootCompleteListener',
           'tools:node': 'remove',
         },
       },

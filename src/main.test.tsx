@@ -49,9 +49,9 @@ describe('push at start-up', () => {
 describe('application root', () => {
   test('opens on the splash route', async () => {
     jest.useFakeTimers();
-    const { unmount } = render(<Root />);
+    const { unmount } = await render(<Root />);
     expect(screen.getByText('Vornet')).toBeOnTheScreen();
-    unmount();
+    await unmount();
     // Let the splash's pending wait run out under the fake clock.
     await jest.runAllTimersAsync();
     jest.useRealTimers();

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { javaSources } from '../../test/support/java';
 import {
   compileKotlin,
-  compileStandIns,
+  compiledStandIns,
   describeWithKotlin,
   KOTLIN_STAND_INS,
   kotlinCompilerVersion,
@@ -126,7 +126,7 @@ describeWithKotlin('the Start.io module, compiled', () => {
 
   beforeAll(async () => {
     work = mkdtempSync(path.join(tmpdir(), 'startio-kotlin-'));
-    classpath = await compileStandIns(path.join(work, 'stand-ins'));
+    classpath = await compiledStandIns();
   }, 120_000);
 
   afterAll(() => {
@@ -182,8 +182,21 @@ describeWithKotlin('the Start.io module, compiled', () => {
     ],
     [
       'a call of a deprecated Android method left unmarked',
-      { file: 'StartIoAdsPackage.kt', from: '@Suppress("DEPRECATION")', to: '' },
+      {
+        file: 'StartIoAdsPackage.kt',
+        from: '@Suppress("DEPRECATION")\n    val info',
+        to: 'val info',
+      },
       /warning: 'fun getApplicationInfo\(.*' is deprecated/,
+    ],
+    [
+      "the SDK's deprecated switches called unmarked, as the stand-ins mark them",
+      {
+        file: 'StartIoAdsPackage.kt',
+        from: '@Suppress("DEPRECATION")\n  private fun switchOffOwnAds',
+        to: 'private fun switchOffOwnAds',
+      },
+      /warning: 'static fun disableSplash\(\): Unit' is deprecated[\s\S]*warning: 'static fun enableReturnAds/,
     ],
   ])(
     'fails with %s',

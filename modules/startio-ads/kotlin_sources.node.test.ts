@@ -6,6 +6,8 @@ import path from 'path';
 import { APP_ID_STRING, META_DATA } from '../../plugins/with_startio_ads';
 
 const SOURCES = path.join(__dirname, 'android/src/main/java/com/quillory/startioads');
+// Android, the SDK, expo-modules-core and the JDK: the stand-ins' own recorder is none of them.
+const ON_DEVICE = /^(android|androidx|com\.startapp\.sdk|expo\.modules|java|kotlin)\./;
 /** The text between the braces that end `opening`, which must occur once in the source. */
 function block(source: string, opening: string): string {
   const start = source.indexOf(opening);
@@ -52,7 +54,7 @@ describe('the Start.io module sources', () => {
     const onCreate = block(source, 'override fun onCreate(application: Application) {');
     const testAdsSet = onCreate.indexOf('StartAppSDK.setTestAdsEnabled(testAds)');
     expect(onCreate).toContain('val testAds = testAdsRequested(application)');
-    const start = onCreate.search(/StartAppSDK\.initParams\(application, appId\)\s*\.init\(\)/);
+    const start = onCreate.indexOf('initParams(application, appId).init()');
     expect(testAdsSet).toBeGreaterThanOrEqual(0);
     expect(start).toBeGreaterThan(testAdsSet);
     // An Error from the SDK (a missing class, a failed static initialiser) is caught too.
@@ -60,15 +62,32 @@ describe('the Start.io module sources', () => {
     expect(onCreate).not.toMatch(/catch \(e: (RuntimeException|Exception)\)/);
   });
 
-  test('calls none of the SDK switches that do nothing in 5.x: the manifest keys decide', () => {
+  test("switches the SDK's own splash and return ads off in code too, before it starts", () => {
+    const source = fs.readFileSync(path.join(SOURCES, 'StartIoAdsPackage.kt'), 'utf8');
+    const onCreate = block(source, 'override fun onCreate(application: Application) {');
+    const switchedOff = onCreate.indexOf('switchOffOwnAds()');
+    expect(switchedOff).toBeGreaterThanOrEqual(0);
+    expect(onCreate.indexOf('initParams(application, appId).init()')).toBeGreaterThan(switchedOff);
+    // Every switch 5.x has, deprecated or not: the manifest keys may be read by no one.
+    const switches = block(source, 'private fun switchOffOwnAds() {');
+    expect(switches).toContain('StartAppAd.disableSplash()');
+    expect(switches).toContain('StartAppSDK.enableReturnAds(false)');
+    expect(
+      block(
+        source,
+        'private fun initParams(application: Application, appId: String): StartAppSDK.InitParams {',
+      ),
+    ).toMatch(/StartAppSDK\.initParams\(application, appId\)\.setReturnAdsEnabled\(false\)/);
+  });
+
+  test('import only what a device build has: no stand-in or harness class', () => {
     for (const name of files) {
       const source = fs.readFileSync(path.join(SOURCES, name), 'utf8');
-      expect({
+      const imports = [...source.matchAll(/^import ([\w.]+)$/gm)].map((match) => match[1] ?? '');
+      expect({ name, others: imports.filter((from) => !ON_DEVICE.test(from)) }).toEqual({
         name,
-        calls: source.match(
-          /^(?!\s*\*|\s*\/\/).*\b(disableSplash|setReturnAdsEnabled|enableReturnAds)\(/gm,
-        ),
-      }).toEqual({ name, calls: null });
+        others: [],
+      });
     }
   });
 

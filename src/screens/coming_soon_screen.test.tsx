@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PALETTE } from '../theme/palette';
 import type { DebugLog } from '../platform/debug_log/types';
 import type { UrlOpener } from '../platform/url_opener/types';
-import { deferred } from '../../test/support/deferred';
+import { iconsDrawn } from '../../test/support/app_icons';
 import { renderWithProviders, type RenderedNode } from '../../test/support/render_with_providers';
 import {
   ComingSoonScreen,
@@ -13,13 +13,13 @@ import {
   UPDATE_ICON_LABEL,
 } from './coming_soon_screen';
 
-function renderNotice(message: string, link: string, canOpen = true) {
+async function renderNotice(message: string, link: string, canOpen = true) {
   const urlOpener = {
     canOpen: jest.fn<Promise<boolean>, [string]>(async () => canOpen),
     openExternal: jest.fn<Promise<void>, [string]>(async () => {}),
   } satisfies UrlOpener;
   const debugLog = { debug: jest.fn(), error: jest.fn() } satisfies DebugLog;
-  renderWithProviders(<ComingSoonScreen message={message} link={link} />, {
+  await renderWithProviders(<ComingSoonScreen message={message} link={link} />, {
     services: { urlOpener, debugLog },
   });
   return { urlOpener, debugLog };
@@ -44,8 +44,8 @@ describe('what the notice shows', () => {
     },
     // Only the empty text hides a line: the home screen hands over text forms such as "null".
     { message: ' ', link: 'not a link', messageShown: true, buttonShown: true },
-  ])('message $message, link $link', ({ message, link, messageShown, buttonShown }) => {
-    renderNotice(message, link);
+  ])('message $message, link $link', async ({ message, link, messageShown, buttonShown }) => {
+    await renderNotice(message, link);
     expect(screen.getByRole('header', { name: NOTICE_TITLE })).toBeOnTheScreen();
     expect(screen.getByRole('img', { name: UPDATE_ICON_LABEL })).toBeOnTheScreen();
     const messageLine = screen.queryByTestId('notice-message');
@@ -54,27 +54,25 @@ describe('what the notice shows', () => {
   });
 });
 
-test('the download button is raised, dark orange, with a near-black label', () => {
-  renderNotice('', 'https://example.com/app.apk');
-  const filled = screen.UNSAFE_root.findAll(
-    (node: RenderedNode) =>
-      typeof node.type === 'string' &&
-      StyleSheet.flatten(node.props.style)?.backgroundColor === PALETTE.downloadButton,
+test('the download button is raised, dark orange, with a near-black label', async () => {
+  await renderNotice('', 'https://example.com/app.apk');
+  const filled = screen.container.queryAll(
+    (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === PALETTE.downloadButton,
   );
   // Paper's elevated button: its surface is lifted (a contained one lies flat, elevation 0).
   expect(
     filled.map((node: RenderedNode) => StyleSheet.flatten(node.props.style).elevation),
   ).toEqual([3]);
   expect(screen.getByText(DOWNLOAD_LABEL)).toHaveStyle({ color: PALETTE.onDownloadButton });
-  const icons = screen.UNSAFE_root.findAll(
-    (node: RenderedNode) => typeof node.type !== 'string' && node.props.name === 'open-in-new',
+  const icons = iconsDrawn(screen.container).filter((icon) => icon.name === 'open-in-new');
+  expect(icons.map(({ node }) => StyleSheet.flatten(node.props.style)?.color)).toContain(
+    PALETTE.onDownloadButton,
   );
-  expect(icons.map((node: RenderedNode) => node.props.color)).toContain(PALETTE.onDownloadButton);
 });
 
 describe('pressing the download button', () => {
   test('a good link is opened outside the app exactly once', async () => {
-    const { urlOpener, debugLog } = renderNotice('', 'https://example.com/app.apk');
+    const { urlOpener, debugLog } = await renderNotice('', 'https://example.com/app.apk');
     await user.press(button()!);
     await settle();
     expect(urlOpener.canOpen).toHaveBeenCalledWith('https://example.com/app.apk');
@@ -84,7 +82,7 @@ describe('pressing the download button', () => {
   });
 
   test('an address no app claims does nothing and logs nothing', async () => {
-    const { urlOpener, debugLog } = renderNotice('', 'market://details?id=x', false);
+    const { urlOpener, debugLog } = await renderNotice('', 'market://details?id=x', false);
     await user.press(button()!);
     await settle();
     expect(urlOpener.canOpen).toHaveBeenCalledTimes(1);
@@ -94,7 +92,7 @@ describe('pressing the download button', () => {
   });
 
   test('an unparsable link is logged and the screen stays as it was', async () => {
-    const { urlOpener, debugLog } = renderNotice('Update now', 'download the app');
+    const { urlOpener, debugLog } = await renderNotice('Update now', 'download the app');
     const before = screen.toJSON();
     await user.press(button()!);
     await settle();
@@ -105,8 +103,8 @@ describe('pressing the download button', () => {
   });
 
   test('taps while the first is still opening open no second browser', async () => {
-    const { urlOpener } = renderNotice('', 'https://example.com/app.apk');
-    const opening = deferred();
+    const { urlOpener } = await renderNotice('', 'https://example.com/app.apk');
+    const opening = Promise.withResolvers<void>();
     urlOpener.openExternal.mockImplementation(() => opening.promise);
     await user.press(button()!);
     await settle();

@@ -52,7 +52,7 @@ afterEach(() => jest.restoreAllMocks());
  */
 async function renderDetails(argument: unknown, { alone = false } = {}) {
   const navigation = createNavigationContainerRef<RouteArguments>();
-  renderWithProviders(
+  await renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/home" component={HomeStandIn} />
@@ -61,7 +61,7 @@ async function renderDetails(argument: unknown, { alone = false } = {}) {
     </NavigationContainer>,
   );
   const open = alone ? StackActions.replace : StackActions.push;
-  act(() => navigation.dispatch(open('/details', argument as object | undefined)));
+  await act(() => navigation.dispatch(open('/details', argument as object | undefined)));
   // Icons finish loading their font after the first render.
   await act(async () => undefined);
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
@@ -81,9 +81,7 @@ describe('DetailsScreen', () => {
     // A list of texts: the chips are list items for screen readers, not controls.
     const genres = screen.getByTestId('genres');
     expect(genres.props).toMatchObject({ role: 'list', 'aria-label': 'Genres' });
-    const items = genres.findAll(
-      (node: RenderedNode) => typeof node.type === 'string' && node.props.role === 'listitem',
-    );
+    const items = genres.queryAll((node) => node.props.role === 'listitem');
     expect(items.map((item: RenderedNode) => within(item).getByText(/./).props.children)).toEqual([
       'Comedy',
       'Fantasy',
@@ -143,7 +141,7 @@ describe('DetailsScreen', () => {
 
   test('a cover that fails to load leaves a placeholder of its size and the rest in place', async () => {
     await renderDetails(FULL);
-    fireEvent(screen.getByLabelText('Cover of Sunday Dragon Bakery'), 'error', {
+    await fireEvent(screen.getByLabelText('Cover of Sunday Dragon Bakery'), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
     await act(async () => undefined);

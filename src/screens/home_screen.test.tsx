@@ -8,7 +8,6 @@ import { createHttpClient } from '../platform/http/http_client';
 import type { HttpClient, HttpGetOptions, HttpResponse } from '../platform/http/types';
 import { recorded } from '../platform/web_view/android/__fixtures__/recording_web_view';
 import * as textForms from '../status/text_form';
-import { deferred } from '../../test/support/deferred';
 import { closeServer, listenOnLoopback } from '../../test/support/loopback_server';
 import { HomeScreenStack } from '../../test/support/home_screen_stack';
 import { renderWithProviders } from '../../test/support/render_with_providers';
@@ -58,10 +57,10 @@ function fakeAds(...loads: (() => Promise<InterstitialAd>)[]) {
   } satisfies AdClient;
 }
 
-function renderHome(httpClient: HttpClient, adClient: AdClient = fakeAds()) {
+async function renderHome(httpClient: HttpClient, adClient: AdClient = fakeAds()) {
   const debug = jest.fn<void, [string]>();
   const tree = () => <HomeScreenStack />;
-  const result = renderWithProviders(tree(), {
+  const result = await renderWithProviders(tree(), {
     services: { httpClient, adClient, debugLog: { debug, error: jest.fn() } },
   });
   return { ...result, debug, rerenderSame: () => result.rerender(tree()) };
@@ -69,9 +68,12 @@ function renderHome(httpClient: HttpClient, adClient: AdClient = fakeAds()) {
 
 describe('HomeScreen', () => {
   test('shows the loading view, then the web view for the start page', async () => {
-    const http = fakeHttp(document({ update: 1 }));
-    renderHome(http);
+    // The answer waits for the test: the render now settles everything already on its way.
+    const answer = Promise.withResolvers<HttpResponse>();
+    const http = fakeHttp(answer.promise);
+    await renderHome(http);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await act(async () => answer.resolve(document({ update: 1 })));
     await findWebView();
     expect(http.get).toHaveBeenCalledWith(config.statusEndpoint, {
       signal: expect.objectContaining({ aborted: false }),
@@ -88,7 +90,7 @@ describe('HomeScreen', () => {
     [{}, null, false],
     [{ update: true, message: 'x' }, 'x', false],
   ])('shows the update notice for %j', async (json, message, hasButton) => {
-    renderHome(fakeHttp(document(json)));
+    await renderHome(fakeHttp(document(json)));
     expect(await screen.findByText(NOTICE_TITLE)).toBeOnTheScreen();
     expect(screen.queryByTestId('notice-message')?.props.children ?? null).toBe(message);
     expect(screen.queryByRole('button', { name: DOWNLOAD_LABEL }) !== null).toBe(hasButton);
@@ -97,31 +99,31 @@ describe('HomeScreen', () => {
 
   test('keeps one web view across rebuilds, and fetches once', async () => {
     const http = fakeHttp(document({ update: '1' }));
-    const view = renderHome(http);
+    const view = await renderHome(http);
     await findWebView();
     // The fake keeps one set of methods per mounted view: a remount would bring new ones.
     const mounted = recorded.current?.injectJavaScript;
-    view.rerenderSame();
-    view.rerenderSame();
+    await view.rerenderSame();
+    await view.rerenderSame();
     expect(recorded.current?.injectJavaScript).toBe(mounted);
     expect(http.get).toHaveBeenCalledTimes(1);
   });
 
   test('works out the decision once, when the document arrives, not on every rebuild', async () => {
     const textFormOr = jest.spyOn(textForms, 'textFormOr');
-    const view = renderHome(fakeHttp(document({ update: 0, message: 'Version 2 is out' })));
+    const view = await renderHome(fakeHttp(document({ update: 0, message: 'Version 2 is out' })));
     await screen.findByText(NOTICE_TITLE);
     const calls = textFormOr.mock.calls.length;
     expect(calls).toBeGreaterThan(0);
-    view.rerenderSame();
-    view.rerenderSame();
+    await view.rerenderSame();
+    await view.rerenderSame();
     expect(textFormOr).toHaveBeenCalledTimes(calls);
     textFormOr.mockRestore();
   });
 
   test('a document nested thousands of levels deep shows the error view, not a blank page', async () => {
     const deep = `{"message": ${'['.repeat(5000)}1${']'.repeat(5000)}}`;
-    renderHome(
+    await renderHome(
       fakeHttp({
         status: 200,
         contentType: 'application/json',
@@ -135,7 +137,7 @@ describe('HomeScreen', () => {
   test('a 404 shows the error view and logs it; Retry fetches again', async () => {
     const user = userEvent.setup();
     const http = fakeHttp(document({}, 404), document({ update: 1 }));
-    const view = renderHome(http);
+    const view = await renderHome(http);
 
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();
     expect(screen.getByText('Error loading update status!')).toBeOnTheScreen();
@@ -152,8 +154,8 @@ describe('HomeScreen', () => {
 
   test('Retry shows the loading view while it fetches', async () => {
     const user = userEvent.setup();
-    const second = deferred<HttpResponse>();
-    renderHome(fakeHttp(document({}, 500), second.promise));
+    const second = Promise.withResolvers<HttpResponse>();
+    await renderHome(fakeHttp(document({}, 500), second.promise));
     await user.press(await screen.findByRole('button', { name: 'Retry' }));
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     await act(async () => second.resolve(document({ update: 1 })));
@@ -166,7 +168,7 @@ describe('HomeScreen', () => {
     [{ error: true, details: null }, []],
     [{ error: true }, []],
   ])('a document %j marked as an error shows the error view', async (json, detailLines) => {
-    renderHome(fakeHttp(document(json)));
+    await renderHome(fakeHttp(document(json)));
     await screen.findByText('Error loading update status!');
     // Every text but the icon's glyph: a detail line only for a string.
     const texts = screen
@@ -177,7 +179,7 @@ describe('HomeScreen', () => {
   });
 
   test('"error" as the string "true" is not an error', async () => {
-    renderHome(fakeHttp(document({ error: 'true', update: 1 })));
+    await renderHome(fakeHttp(document({ error: 'true', update: 1 })));
     await findWebView();
   });
 });
@@ -186,7 +188,7 @@ describe('HomeScreen interstitial ad', () => {
   test('"startio" "1" loads and shows one ad over the decision view', async () => {
     const ad = fakeAd();
     const ads = fakeAds(async () => ad);
-    renderHome(fakeHttp(document({ update: 1, startio: '1' })), ads);
+    await renderHome(fakeHttp(document({ update: 1, startio: '1' })), ads);
     await findWebView();
     expect(ads.load).toHaveBeenCalledTimes(1);
     expect(ad.show).toHaveBeenCalledTimes(1);
@@ -194,7 +196,7 @@ describe('HomeScreen interstitial ad', () => {
 
   test('"startio" as the number 1 asks for no ad', async () => {
     const ads = fakeAds();
-    renderHome(fakeHttp(document({ update: 1, startio: 1 })), ads);
+    await renderHome(fakeHttp(document({ update: 1, startio: 1 })), ads);
     await findWebView();
     expect(ads.load).not.toHaveBeenCalled();
   });
@@ -207,7 +209,7 @@ describe('HomeScreen interstitial ad', () => {
       async () => ad,
     );
     const http = fakeHttp(document({ update: 1, startio: '1' }));
-    const view = renderHome(http, ads);
+    const view = await renderHome(http, ads);
 
     expect(await screen.findByText('No ad available')).toBeOnTheScreen();
     expect(view.debug).toHaveBeenCalledWith('Error fetching update status: No ad available');
@@ -227,7 +229,7 @@ describe('HomeScreen interstitial ad', () => {
       async () => failing,
       async () => fakeAd(),
     );
-    renderHome(fakeHttp(document({ update: 1, startio: '1' })), ads);
+    await renderHome(fakeHttp(document({ update: 1, startio: '1' })), ads);
     expect(
       await screen.findByText('The current activity is no longer available'),
     ).toBeOnTheScreen();
@@ -242,7 +244,7 @@ describe('HomeScreen interstitial ad', () => {
     ad.show.mockResolvedValue(false); // shown or not, the attempt counts
     const ads = fakeAds(async () => ad);
     const http = fakeHttp(document({ error: true, details: 'Busy', startio: '1' }));
-    renderHome(http, ads);
+    await renderHome(http, ads);
 
     await screen.findByText('Busy');
     await act(async () => undefined);
@@ -255,13 +257,13 @@ describe('HomeScreen interstitial ad', () => {
   });
   test('a check overtaken by Retry changes nothing when it ends', async () => {
     const user = userEvent.setup();
-    const firstAd = deferred<InterstitialAd>();
+    const firstAd = Promise.withResolvers<InterstitialAd>();
     const ads = fakeAds(() => firstAd.promise);
     const http = fakeHttp(
       document({ error: true, details: 'Busy', startio: '1' }),
       document({ update: 1 }),
     );
-    renderHome(http, ads);
+    await renderHome(http, ads);
     // Retry is offered while the first check still waits for its ad.
     await user.press(await screen.findByRole('button', { name: 'Retry' }));
     await findWebView();
@@ -299,8 +301,8 @@ const nodeHttpFetch: FetchLike = (url, init) =>
 
 describe('HomeScreen after it has gone', () => {
   test('its GET is aborted: the server sees the connection close, and nothing is logged', async () => {
-    const arrived = deferred<void>();
-    const connectionClosed = deferred<void>();
+    const arrived = Promise.withResolvers<void>();
+    const connectionClosed = Promise.withResolvers<void>();
     // Holds every request unanswered.
     const server = createServer((request) => {
       request.socket.once('close', () => connectionClosed.resolve());
@@ -309,11 +311,11 @@ describe('HomeScreen after it has gone', () => {
     const origin = await listenOnLoopback(server);
     try {
       const real = createHttpClient(nodeHttpFetch, { fetchFollowsRedirects: false });
-      const view = renderHome({
+      const view = await renderHome({
         get: (_url, options) => real.get(`${origin}/update.json`, options),
       });
       await act(() => arrived.promise);
-      view.unmount();
+      await view.unmount();
       await connectionClosed.promise;
       await act(async () => undefined);
       expect(view.debug).not.toHaveBeenCalled();
@@ -323,32 +325,32 @@ describe('HomeScreen after it has gone', () => {
   });
 
   test('a fetch that answers after unmount changes nothing', async () => {
-    const answer = deferred<HttpResponse>();
+    const answer = Promise.withResolvers<HttpResponse>();
     const ads = fakeAds(async () => fakeAd());
-    const view = renderHome(fakeHttp(answer.promise), ads);
-    view.unmount();
+    const view = await renderHome(fakeHttp(answer.promise), ads);
+    await view.unmount();
     await act(async () => answer.resolve(document({ update: 1, startio: '1' })));
     expect(ads.load).not.toHaveBeenCalled();
     expect(view.debug).not.toHaveBeenCalled();
   });
 
   test('a failing fetch after unmount logs nothing', async () => {
-    const answer = deferred<HttpResponse>();
-    const view = renderHome(fakeHttp(answer.promise));
-    view.unmount();
+    const answer = Promise.withResolvers<HttpResponse>();
+    const view = await renderHome(fakeHttp(answer.promise));
+    await view.unmount();
     await act(async () => answer.reject(new TypeError('Network request failed')));
     expect(view.debug).not.toHaveBeenCalled();
   });
 
   test('an ad that loads after unmount is released, not shown', async () => {
     const ad = fakeAd();
-    const loaded = deferred<InterstitialAd>();
-    const view = renderHome(
+    const loaded = Promise.withResolvers<InterstitialAd>();
+    const view = await renderHome(
       fakeHttp(document({ update: 1, startio: '1' })),
       fakeAds(() => loaded.promise),
     );
     await findWebView();
-    view.unmount();
+    await view.unmount();
     await act(async () => loaded.resolve(ad));
     expect(ad.show).not.toHaveBeenCalled();
     expect(ad.release).toHaveBeenCalledTimes(1);

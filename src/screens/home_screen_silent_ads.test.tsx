@@ -12,7 +12,6 @@ import {
   type StartIoAdsModule,
 } from '../platform/ads/start_io_client';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
-import { deferred, type Deferred } from '../../test/support/deferred';
 import { HomeScreenStack } from '../../test/support/home_screen_stack';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { NOTICE_TITLE } from './coming_soon_screen';
@@ -24,11 +23,11 @@ const NOTICE_WITH_AD: HttpResponse = {
   body: new TextEncoder().encode(JSON.stringify({ update: '0', startio: '1' })),
 };
 
-function renderHome() {
-  const loads: Deferred<number>[] = [];
+async function renderHome() {
+  const loads: PromiseWithResolvers<number>[] = [];
   const native = {
     load: jest.fn(() => {
-      const load = deferred<number>();
+      const load = Promise.withResolvers<number>();
       loads.push(load);
       return load.promise;
     }),
@@ -41,7 +40,7 @@ function renderHome() {
   };
   const http = { get: jest.fn(async () => NOTICE_WITH_AD) } satisfies HttpClient;
   const debug = jest.fn<void, [string]>();
-  renderWithProviders(<HomeScreenStack />, {
+  await renderWithProviders(<HomeScreenStack />, {
     services: {
       httpClient: http,
       adClient: createStartIoAdClient(native, appForegroundFrom(appState)),
@@ -63,7 +62,7 @@ describe('HomeScreen with an ad SDK that never answers', () => {
   afterEach(() => jest.useRealTimers());
 
   test('a load without an answer fails at the time limit like any failed load', async () => {
-    const home = renderHome();
+    const home = await renderHome();
     await pass(0);
     expect(screen.getByText(NOTICE_TITLE)).toBeOnTheScreen();
     expect(home.native.load).toHaveBeenCalledTimes(1);
@@ -97,7 +96,7 @@ describe('HomeScreen with an ad SDK that never answers', () => {
   test('a show whose ad screen never comes ends at its limit as if closed: the notice takes the focus', async () => {
     const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     focus.mockClear();
-    const home = renderHome();
+    const home = await renderHome();
     await pass(0);
     home.loads[0]?.resolve(11);
     await pass(0);

@@ -7,9 +7,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
-import { Image, StatusBar, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AppIcon } from '../theme/app_icon';
 import { ICON_GLYPHS } from '../theme/icon_glyphs';
 import { UNKNOWN_ICON } from '../theme/paper_icons';
 import type { RouteArguments } from '../shell/routes';
@@ -17,7 +16,9 @@ import { Chapter, Manga } from '../models/manga';
 import { MangaProvider } from '../providers/manga_provider';
 import { SharedInstances } from '../shell/shared_instances';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
+import { iconsDrawn } from '../../test/support/app_icons';
 import { textsCutAtLargeText } from '../../test/support/large_text';
+import { watchStatusBars } from '../../test/support/status_bars';
 import {
   PHONE_METRICS,
   PHONE_WITH_SYSTEM_BARS,
@@ -72,7 +73,7 @@ const SCREENS: Record<string, (metrics: PhoneMetrics) => Promise<void>> = {
   'the splash screen': async (metrics) => {
     // A catalogue that never comes keeps the splash on screen.
     const reader = { readText: () => new Promise<string>(() => undefined) };
-    renderWithProviders(
+    await renderWithProviders(
       <SharedInstances createMangaProvider={() => new MangaProvider(reader)}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -85,22 +86,22 @@ const SCREENS: Record<string, (metrics: PhoneMetrics) => Promise<void>> = {
     await screen.findByText(BRAND_NAME);
   },
   'the loading view': async (metrics) => {
-    renderHome(statusServer(null), metrics);
+    await renderHome(statusServer(null), metrics);
     await screen.findByText(LOADING_TEXT);
   },
   'the error view with a long details text': async (metrics) => {
-    renderHome(statusServer(statusAnswer({ error: true, details: LONG_DETAILS })), metrics);
+    await renderHome(statusServer(statusAnswer({ error: true, details: LONG_DETAILS })), metrics);
     await screen.findByText(ERROR_TITLE);
   },
   'the update notice with a message and a link': async (metrics) => {
-    renderWithProviders(
+    await renderWithProviders(
       <ComingSoonScreen message={LONG_DETAILS} link="https://example.com/app.apk" />,
       { metrics },
     );
     await act(async () => undefined);
   },
   'the web view screen': async (metrics) => {
-    renderWithProviders(
+    await renderWithProviders(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/home">
@@ -118,8 +119,8 @@ const SCREENS: Record<string, (metrics: PhoneMetrics) => Promise<void>> = {
   'details that cannot be shown': (metrics) => renderDetails('not an entry', metrics),
 };
 
-function renderHome(httpClient: HttpClient, metrics: PhoneMetrics) {
-  renderWithProviders(
+async function renderHome(httpClient: HttpClient, metrics: PhoneMetrics) {
+  await renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/home" component={HomeScreen} />
@@ -131,7 +132,7 @@ function renderHome(httpClient: HttpClient, metrics: PhoneMetrics) {
 
 async function renderDetails(argument: unknown, metrics: PhoneMetrics) {
   const navigation = createNavigationContainerRef<RouteArguments>();
-  renderWithProviders(
+  await renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/home" component={Below} />
@@ -140,7 +141,7 @@ async function renderDetails(argument: unknown, metrics: PhoneMetrics) {
     </NavigationContainer>,
     { metrics },
   );
-  act(() => navigation.dispatch(StackActions.push('/details', argument as object)));
+  await act(() => navigation.dispatch(StackActions.push('/details', argument as object)));
   await act(async () => undefined);
 }
 
@@ -150,7 +151,7 @@ const BAR_TITLES = [WEB_VIEW_TITLE, MANY_GENRES.title, NO_CHAPTERS.title, 'Detai
 describe('at the largest font scale', () => {
   test.each(Object.keys(SCREENS))('%s cuts no text short', async (name) => {
     await SCREENS[name]?.(PHONE_METRICS);
-    expect(textsCutAtLargeText(screen.UNSAFE_root, { oneLineAllowed: BAR_TITLES })).toEqual([]);
+    expect(textsCutAtLargeText(screen.container, { oneLineAllowed: BAR_TITLES })).toEqual([]);
   });
 });
 
@@ -158,7 +159,7 @@ describe('at the largest font scale', () => {
 describe("with the app's icon font", () => {
   test.each(Object.keys(SCREENS))('%s draws only icons the font holds', async (name) => {
     await SCREENS[name]?.(PHONE_METRICS);
-    const drawn = screen.UNSAFE_queryAllByType(AppIcon).map((icon) => icon.props.name as string);
+    const drawn = iconsDrawn(screen.container).map((icon) => icon.name);
     expect(drawn.filter((icon) => !(icon in ICON_GLYPHS) || icon === UNKNOWN_ICON)).toEqual([]);
   });
 });
@@ -193,7 +194,7 @@ function padding(node: RenderedNode, side: Side): number {
 function roomTowards(node: RenderedNode, side: Side): number {
   let room = 0;
   for (let at = node.parent; at !== null; at = at.parent) {
-    if (typeof at.type === 'string') room += padding(at, side);
+    room += padding(at, side);
   }
   return room;
 }
@@ -271,8 +272,9 @@ describe('the status bar icons', () => {
     ['details with many genres and long chapter titles', 'dark-content'],
     ['details that cannot be shown', 'dark-content'],
   ])('on %s are %s, readable on its colour', async (name, barStyle) => {
+    const statusBars = watchStatusBars();
     await SCREENS[name]?.(PHONE_WITH_SYSTEM_BARS);
-    const bars = screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+    const bars = statusBars().map((bar) => bar.barStyle);
     expect(bars).toEqual([barStyle]);
   });
 });

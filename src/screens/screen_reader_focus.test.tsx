@@ -5,7 +5,6 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { AdClient, InterstitialAd } from '../platform/ads/types';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
-import { deferred } from '../../test/support/deferred';
 import { HomeScreenStack } from '../../test/support/home_screen_stack';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { NOTICE_TITLE } from './coming_soon_screen';
@@ -44,8 +43,8 @@ function focusMoves(): unknown[] {
     .map(([node]) => (node as unknown as FocusedView).props.children);
 }
 
-function renderHome(httpClient: HttpClient, adClient?: AdClient) {
-  renderWithProviders(<HomeScreenStack />, {
+async function renderHome(httpClient: HttpClient, adClient?: AdClient) {
+  await renderWithProviders(<HomeScreenStack />, {
     services: {
       httpClient,
       ...(adClient ? { adClient } : {}),
@@ -58,13 +57,13 @@ beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear
 
 describe('the error view', () => {
   test('takes the focus on its heading when the first check fails', async () => {
-    renderHome(statusServer(answer({}, 404)));
+    await renderHome(statusServer(answer({}, 404)));
     expect(await screen.findByRole('header', { name: ERROR_TITLE })).toBeOnTheScreen();
     expect(focusMoves()).toEqual([ERROR_TITLE]);
   });
 
   test('takes it again each time Retry fails again', async () => {
-    renderHome(statusServer(answer({}, 503)));
+    await renderHome(statusServer(answer({}, 503)));
     await screen.findByText(ERROR_TITLE);
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: RETRY_LABEL }));
@@ -75,7 +74,7 @@ describe('the error view', () => {
   });
 
   test('a decision view that simply arrives leaves the focus where the reader put it', async () => {
-    renderHome(statusServer(answer({ update: '0' })));
+    await renderHome(statusServer(answer({ update: '0' })));
     await screen.findByText(NOTICE_TITLE);
     expect(focusMoves()).toEqual([]);
   });
@@ -86,9 +85,9 @@ describe('when the ad over the decision view closes', () => {
     ['the update notice', { update: '0', startio: '1' }, NOTICE_TITLE],
     ['the web view', { update: '1', startio: '1' }, WEB_VIEW_TITLE],
   ])('the focus goes back to %s', async (_name, document, heading) => {
-    const closed = deferred<boolean>();
+    const closed = Promise.withResolvers<boolean>();
     const ad: InterstitialAd = { show: () => closed.promise, release: jest.fn() };
-    renderHome(statusServer(answer(document)), { load: async () => ad });
+    await renderHome(statusServer(answer(document)), { load: async () => ad });
     await screen.findByText(heading);
     // While the ad shows, its own window has the focus.
     await act(async () => undefined);
@@ -103,7 +102,7 @@ describe('when the ad over the decision view closes', () => {
       show: () => Promise.reject(new Error('The ad could not be shown')),
       release: jest.fn(),
     };
-    renderHome(statusServer(answer({ update: '0', startio: '1' })), { load: async () => ad });
+    await renderHome(statusServer(answer({ update: '0', startio: '1' })), { load: async () => ad });
     await screen.findByText(ERROR_TITLE);
     expect(focusMoves()).toEqual([ERROR_TITLE]);
   });

@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { INDICATOR_SIZE } from '../theme/indicator';
 import type { RouteArguments } from '../shell/routes';
@@ -33,7 +33,7 @@ function heldReader() {
   return { reader, release: () => settle.release(), fail: () => settle.fail() };
 }
 
-function renderApp(reader: AssetReader) {
+async function renderApp(reader: AssetReader) {
   const navigation = createNavigationContainerRef<RouteArguments>();
   const providers: MangaProvider[] = [];
   const createMangaProvider = () => {
@@ -41,7 +41,7 @@ function renderApp(reader: AssetReader) {
     providers.push(provider);
     return provider;
   };
-  const view = render(
+  const view = await render(
     <SharedInstances createMangaProvider={createMangaProvider}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -82,7 +82,7 @@ describe('SplashScreen', () => {
     'when the catalogue %s, moves to "/home" 5 s after the load ends, leaving one route',
     async (_, outcome) => {
       const file = heldReader();
-      const { routes, providers } = renderApp(file.reader);
+      const { routes, providers } = await renderApp(file.reader);
       expect(screen.getByRole('progressbar', { name: SPLASH_LABEL })).toBeOnTheScreen();
       expect(screen.getByText('Vornet')).toBeOnTheScreen();
       expect(providers).toHaveLength(1);
@@ -101,18 +101,19 @@ describe('SplashScreen', () => {
   );
 
   // Its sizes and colours are held by the browser test of every screen's layout.
-  test('draws the book glyph, hidden from readers, and the app-wide indicator size', () => {
-    renderApp(heldReader().reader);
+  test('draws the book glyph, hidden from readers, and the app-wide indicator size', async () => {
+    await renderApp(heldReader().reader);
     const icon = screen.getByText(glyph('book'), { includeHiddenElements: true });
     expect(icon.props['aria-hidden']).toBe(true);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe(INDICATOR_SIZE);
+    const indicators = screen.container.queryAll((node) => node.type === 'ActivityIndicator');
+    expect(indicators.map((indicator) => indicator.props.size)).toEqual([INDICATOR_SIZE]);
   });
 
   test('once removed, it never navigates', async () => {
     const file = heldReader();
-    const { routes, navigation } = renderApp(file.reader);
+    const { routes, navigation } = await renderApp(file.reader);
     await advance(1000);
-    act(() => navigation.dispatch(StackActions.replace('/home')));
+    await act(() => navigation.dispatch(StackActions.replace('/home')));
     const [home] = routes();
 
     file.release();

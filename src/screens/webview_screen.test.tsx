@@ -13,7 +13,6 @@ import {
 } from '../platform/web_view/android/__fixtures__/recording_web_view';
 import { EVERY_NAVIGATION_ALLOWED } from '../platform/web_view/android/native_controller';
 import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
-import { deferred } from '../../test/support/deferred';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import {
   FAKE_WEB_VIEW_ID,
@@ -44,14 +43,14 @@ function Web() {
   );
 }
 
-function showScreen(options: { withRouteBelow?: boolean; android?: boolean } = {}) {
+async function showScreen(options: { withRouteBelow?: boolean; android?: boolean } = {}) {
   const page = options.android ? null : new FakeWebViewController();
   nextController = page;
   const debugLog = { debug: jest.fn<void, [string]>(), error: jest.fn<void, [string]>() };
   const routes = options.withRouteBelow
     ? { index: 1, routes: [{ name: 'previous' as const }, { name: 'web' as const }] }
     : { index: 0, routes: [{ name: 'web' as const }] };
-  renderWithProviders(
+  await renderWithProviders(
     <NavigationContainer initialState={routes}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="previous" component={Previous} />
@@ -90,14 +89,14 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
 describe('WebViewScreen', () => {
   test('opens the start page under its bar, with the indicator until the page has finished', async () => {
-    const { debugLog, page } = showScreen();
+    const { debugLog, page } = await showScreen();
     expect(screen.getByText('App Update')).toBeOnTheScreen();
     expect(page.loaded).toEqual([START]);
     expect(page.loadingStyle).toBe(EARLY_HIDING_STYLE);
@@ -125,7 +124,7 @@ describe('WebViewScreen', () => {
       'JavaScript execution failed: The page changed before the script answered',
     ],
   ])('writes the failure line when the run fails with "%s"', async (failure, line) => {
-    const { debugLog, page } = showScreen();
+    const { debugLog, page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     await meanwhile(() => page.lastRun().reject(new Error(failure)));
     expect(debugLog.debug.mock.calls).toEqual([[line]]);
@@ -141,7 +140,7 @@ describe('WebViewScreen', () => {
       'JavaScript executed. Hidden headers: x\\u000aJavaScript executed. Hidden headers: <forged>',
     ],
   ])('a %s with a line break in it is one log line', async (kind, line) => {
-    const { debugLog, page } = showScreen();
+    const { debugLog, page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     const text = 'x\nJavaScript executed. Hidden headers: <forged>';
     await meanwhile(() =>
@@ -151,7 +150,7 @@ describe('WebViewScreen', () => {
   });
 
   test('a failed start page hides the indicator and shows the message bar, keeping the page', async () => {
-    const { page } = showScreen();
+    const { page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     await meanwhile(() =>
       page.resourceFailed({ description: 'net::ERR_NAME_NOT_RESOLVED', isMainFrame: true }),
@@ -163,7 +162,7 @@ describe('WebViewScreen', () => {
   });
 
   test('each failed resource shows the bar again, also after it has gone', async () => {
-    const { page } = showScreen();
+    const { page } = await showScreen();
     const fail = (description: string) =>
       meanwhile(() => page.resourceFailed({ description, isMainFrame: false }));
     await fail('net::ERR_CONNECTION_RESET');
@@ -178,7 +177,7 @@ describe('WebViewScreen', () => {
   });
 
   test('failures in a row each get their own bar, shown one after the other in order', async () => {
-    const { page } = showScreen();
+    const { page } = await showScreen();
     const descriptions = ['net::ERR_CONNECTION_REFUSED', 'net::ERR_TIMED_OUT', 'net::ERR_FAILED'];
     for (const description of descriptions) {
       await meanwhile(() => page.resourceFailed({ description, isMainFrame: false }));
@@ -199,7 +198,7 @@ describe('WebViewScreen', () => {
   });
 
   test('the back button walks back through the pages and goes once the history is empty', async () => {
-    const { page, user } = showScreen();
+    const { page, user } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     expect(backButton()).toBeNull();
     page.pagesBehind = 1;
@@ -217,7 +216,7 @@ describe('WebViewScreen', () => {
     ['removes the route when there is one below', true, 'Previous screen'],
     ['stays on the only route', false, 'App Update'],
   ])('with no history left, the back button %s', async (_name, withRouteBelow, shown) => {
-    const { page, user } = showScreen({ withRouteBelow });
+    const { page, user } = await showScreen({ withRouteBelow });
     page.pagesBehind = 1;
     await meanwhile(() => page.pageFinished(START));
     // A flag that has gone stale: the history changed without a page finishing.
@@ -228,7 +227,7 @@ describe('WebViewScreen', () => {
   });
 
   test('with no history and no route below, Back asks again and the button goes', async () => {
-    const { page, user } = showScreen();
+    const { page, user } = await showScreen();
     page.pagesBehind = 1;
     await meanwhile(() => page.pageFinished(START));
     page.pagesBehind = 0;
@@ -244,7 +243,7 @@ describe('WebViewScreen', () => {
 describe('WebViewScreenState once its screen has gone', () => {
   test('a history answer on its way and late page events change nothing; shown again, they act', async () => {
     const page = new FakeWebViewController();
-    const history = deferred<boolean>();
+    const history = Promise.withResolvers<boolean>();
     page.canGoBack = () => history.promise;
     const view = { setIsLoading: jest.fn(), setCanGoBack: jest.fn(), showMessage: jest.fn() };
     const log = { debug: jest.fn(), error: jest.fn() };
@@ -271,7 +270,7 @@ describe('WebViewScreenState once its screen has gone', () => {
 
 describe('WebViewScreen when the renderer goes', () => {
   test('shows the message bar, then a new web view on the page it showed, cleaned up as any', async () => {
-    const { page, debugLog } = showScreen();
+    const { page, debugLog } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     page.pagesBehind = 1;
     await meanwhile(() => page.pageStarted(`${START}2`));
@@ -304,7 +303,7 @@ describe('WebViewScreen when the renderer goes', () => {
     ],
     ['long after, a new one takes its place again', RENDERER_GONE_AGAIN_MS, 2],
   ])('gone again %s', async (_case, after, replaced) => {
-    const { page } = showScreen();
+    const { page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     await meanwhile(() => page.rendererGone());
     await meanwhile(() => page.pageFinished(START));
@@ -319,14 +318,14 @@ describe('WebViewScreen when the renderer goes', () => {
 
 // The screen on the Android controller itself: what only the two together show.
 describe('WebViewScreen on the Android web view', () => {
-  test('lets every navigation go ahead in the engine itself, a POST as a POST', () => {
+  test('lets every navigation go ahead in the engine itself, a POST as a POST', async () => {
     // No handler: nothing to wait for on the UI thread, and the request is the page's own.
-    showScreen({ android: true });
+    await showScreen({ android: true });
     expect(recorded.current?.props.nativeConfig).toEqual(EVERY_NAVIGATION_ALLOWED);
   });
 
   test('forged page messages and HTTP error statuses show no message bar', async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const forged = [
       'quillory:not-the-token:resource-error::forged',
       `quillory:${bridgeToken()}:alert::forged`,
@@ -342,7 +341,7 @@ describe('WebViewScreen on the Android web view', () => {
   });
 
   test('a renderer gone puts a new native web view on the page it showed; gone again soon, none', async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const page = `${START}series/1`;
     await native('onLoadStart', nativeEvent({ url: page, loading: true }));
     await native('onLoad', nativeEvent({ url: page, canGoBack: true }));
@@ -366,7 +365,7 @@ describe('WebViewScreen on the Android web view', () => {
   });
 
   test("a failed start page keeps the page rather than the library's error view", async () => {
-    showScreen({ android: true });
+    await showScreen({ android: true });
     const error = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     await native('onLoad', nativeEvent({}));
     await native('onError', error);
@@ -381,7 +380,7 @@ describe('WebViewScreen on the Android web view', () => {
   ])(
     'a back press the engine never answers still ends and hides the button: %s',
     async (_name, progress) => {
-      const { user } = showScreen({ android: true });
+      const { user } = await showScreen({ android: true });
       await native('onLoad', nativeEvent({ canGoBack: true }));
       expect(backButton()).toBeOnTheScreen();
       await user.press(screen.getByLabelText('Back'));

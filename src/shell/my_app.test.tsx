@@ -34,7 +34,8 @@ function renderApp(
 }
 
 /** The native stack's own view: there once the route stack is drawn. */
-const routeStackShown = () => screen.UNSAFE_queryAllByType('RNSScreenStack' as never).length > 0;
+const routeStackShown = () =>
+  screen.container.queryAll((node) => node.type === 'RNSScreenStack').length > 0;
 
 /** Which of the two screens' texts the rendered tree holds. */
 function textsShown(): string {
@@ -49,7 +50,7 @@ test('the first frame is the splash alone; the route stack takes it over at once
   const readText = jest.fn(async () => '[]');
   const commits: string[] = [];
   let recording = false;
-  const view = renderApp(
+  const view = await renderApp(
     (app) => (
       <Profiler id="app" onRender={() => recording && commits.push(textsShown())}>
         {app}
@@ -76,13 +77,13 @@ test('the first frame is the splash alone; the route stack takes it over at once
   });
   expect(textsShown()).toBe('home');
   expect(readText).toHaveBeenCalledTimes(1);
-  view.unmount();
+  await view.unmount();
 });
 
 test('the replace to "/home" shows its loading view in the same commit that takes the splash away', async () => {
   const commits: string[] = [];
   let recording = false;
-  const view = renderApp((app) => (
+  const view = await renderApp((app) => (
     <Profiler id="app" onRender={() => recording && commits.push(textsShown())}>
       {app}
     </Profiler>
@@ -102,11 +103,11 @@ test('the replace to "/home" shows its loading view in the same commit that take
   expect(commits.filter((shown) => shown !== 'splash')[0]).toBe('home');
   expect(commits).not.toContain('no text');
   expect(textsShown()).toBe('home');
-  view.unmount();
+  await view.unmount();
 });
 
 test('the splash hands over to "/home", whose code and theme load after the first frame', async () => {
-  const view = renderApp();
+  const view = await renderApp();
   expect(screen.getByText('Vornet')).toBeOnTheScreen();
   expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
 
@@ -119,12 +120,14 @@ test('the splash hands over to "/home", whose code and theme load after the firs
   expect(screen.queryByText('Vornet')).not.toBeOnTheScreen();
   // Paper draws the home screen's indicator in the generated theme's primary colour.
   const indicator = screen.getByLabelText('Loading the update status');
-  const inPrimary = indicator.findAll(
-    (node: { props: { style?: StyleProp<ViewStyle> } }) =>
-      StyleSheet.flatten(node.props.style)?.borderColor === THEME_COLORS.primary,
+  const inPrimary = indicator.queryAll(
+    (node) =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.borderColor ===
+      THEME_COLORS.primary,
+    { includeSelf: true },
   );
   expect(inPrimary.length).toBeGreaterThan(0);
-  view.unmount();
+  await view.unmount();
 });
 
 test("every route's page takes the generated theme's colours, not the navigator's grey", () => {

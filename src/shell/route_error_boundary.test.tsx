@@ -22,9 +22,9 @@ jest.mock('./paper_routes', () => {
   };
 });
 
-function renderApp() {
+async function renderApp() {
   const error = jest.fn<void, [string]>();
-  renderWithProviders(
+  await renderWithProviders(
     <SharedInstances createMangaProvider={() => new MangaProvider({ readText: async () => '[]' })}>
       <MyApp />
     </SharedInstances>,
@@ -62,7 +62,7 @@ describe('a route that fails', () => {
   // First: once the routes' code has loaded, the app keeps it for the rest of the file.
   test('to load its code shows Retry, which loads the code again', async () => {
     mockPaperRoutes.loadFails = true;
-    const { user } = renderApp();
+    const { user } = await renderApp();
     await pastTheSplash();
     expect(screen.getByText('This screen could not be shown.')).toBeOnTheScreen();
     const failedLoads = mockPaperRoutes.loads;
@@ -77,7 +77,7 @@ describe('a route that fails', () => {
 
   test('to render shows the message and Retry, which draws it again', async () => {
     mockPaperRoutes.homeThrows = true;
-    const { error, user } = renderApp();
+    const { error, user } = await renderApp();
     await pastTheSplash();
 
     expect(screen.getByText('This screen could not be shown.')).toBeOnTheScreen();
@@ -92,8 +92,8 @@ describe('a route that fails', () => {
   });
 });
 
-test('the boundary shows its children while nothing fails', () => {
-  renderWithProviders(
+test('the boundary shows its children while nothing fails', async () => {
+  await renderWithProviders(
     <RouteErrorBoundary>
       <Text>fine</Text>
     </RouteErrorBoundary>,

@@ -18,14 +18,14 @@ function Borrower({ times, seen }: { times: number; seen: MangaProvider[] }) {
 }
 
 describe('SharedInstances', () => {
-  test('makes no holder until one is looked up, then the same one for every lookup', () => {
+  test('makes no holder until one is looked up, then the same one for every lookup', async () => {
     const createMangaProvider = jest.fn(() => new MangaProvider(reader));
     const seen: MangaProvider[] = [];
-    const view = render(
+    const view = await render(
       <SharedInstances createMangaProvider={createMangaProvider}>{null}</SharedInstances>,
     );
     expect(createMangaProvider).not.toHaveBeenCalled();
-    view.rerender(
+    await view.rerender(
       <SharedInstances createMangaProvider={createMangaProvider}>
         <Borrower times={2} seen={seen} />
         <Borrower times={1} seen={seen} />
@@ -38,7 +38,7 @@ describe('SharedInstances', () => {
   test('by default reads the catalogue through the asset reader of the services', async () => {
     const readText = jest.fn(async () => '[]');
     const seen: MangaProvider[] = [];
-    render(
+    await render(
       <ServicesProvider services={{ assetReader: { readText } }}>
         <SharedInstances>
           <Borrower times={1} seen={seen} />
@@ -49,14 +49,14 @@ describe('SharedInstances', () => {
     expect(readText).toHaveBeenCalledWith('assets/manga.json');
   });
 
-  test('disposes of the holder when the registry goes', () => {
+  test('disposes of the holder when the registry goes', async () => {
     const seen: MangaProvider[] = [];
-    const view = render(
+    const view = await render(
       <SharedInstances createMangaProvider={() => new MangaProvider(reader)}>
         <Borrower times={1} seen={seen} />
       </SharedInstances>,
     );
-    view.unmount();
+    await view.unmount();
     expect(seen[0]?.isDisposed).toBe(true);
   });
 });

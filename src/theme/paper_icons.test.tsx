@@ -47,7 +47,7 @@ describe('PaperIcon', () => {
     ['arrow-left', 'arrow-back'],
     ['no-such-icon', UNKNOWN_ICON],
   ])('"%s" renders the "%s" glyph in the given size and colour', async (name, drawn) => {
-    render(<PaperIcon name={name} size={24} color="#123456" testID="icon" />);
+    await render(<PaperIcon name={name} size={24} color="#123456" testID="icon" />);
     await act(async () => undefined);
     const icon = screen.getByTestId('icon', hidden);
     expect(icon).toHaveTextContent(glyph(drawn));
@@ -55,14 +55,14 @@ describe('PaperIcon', () => {
   });
 
   test('mirrors for right-to-left text', async () => {
-    render(<PaperIcon name="chevron-right" size={24} direction="rtl" testID="icon" />);
+    await render(<PaperIcon name="chevron-right" size={24} direction="rtl" testID="icon" />);
     await act(async () => undefined);
     expect(screen.getByTestId('icon', hidden)).toHaveStyle({ transform: [{ scaleX: -1 }] });
   });
 
   test("draws Paper's icons: its settings icon and its built-in back arrow", async () => {
     // The providers hand Paper this module as its icon, as the app's routes do.
-    renderWithProviders(
+    await renderWithProviders(
       <>
         <Appbar.Header>
           <Appbar.BackAction onPress={() => undefined} testID="back" />

@@ -3,7 +3,9 @@
 // against the stand-ins in test/support/kotlin/ (no Android SDK or Gradle here). It runs on the
 // JDK that the Java checks use.
 import { execFile } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -16,6 +18,9 @@ export const KOTLIN_MISSING = 'No Kotlin compiler or JDK found (npm run kotlin:i
 
 export const KOTLIN_STAND_INS = path.join(__dirname, 'kotlin/stand_ins');
 
+/** The harness that runs the compiled module against the stand-ins (kotlin/harness/). */
+export const KOTLIN_HARNESS = path.join(__dirname, 'kotlin/harness');
+
 const ROOT = path.join(__dirname, '../..');
 const COMPILER = path.join(ROOT, 'node_modules/kotlin-compiler');
 
@@ -24,6 +29,9 @@ function kotlinc(): string | null {
   const command = path.join(COMPILER, 'bin/kotlinc');
   return existsSync(command) ? command : null;
 }
+
+/** The Kotlin standard library the compiled classes need to run. */
+export const KOTLIN_STDLIB = path.join(COMPILER, 'lib/kotlin-stdlib.jar');
 
 /** The installed compiler's release, e.g. "2.4.20". */
 export function kotlinCompilerVersion(): string {
@@ -69,6 +77,8 @@ export async function compileKotlin(
   sources: readonly string[],
   classpath: readonly string[],
   outDir: string,
+  /** Class folders whose `internal` declarations the sources may use (the harness's). */
+  friendPaths: readonly string[] = [],
 ): Promise<CompileResult> {
   const command = kotlinc();
   if (!command) throw new Error(KOTLIN_MISSING);
@@ -76,6 +86,7 @@ export async function compileKotlin(
   const args = [
     ...['-language-version', version, '-api-version', version, '-jvm-target', '17'],
     ...['-Werror', '-Xsuppress-version-warnings', '-no-reflect'],
+    ...(friendPaths.length > 0 ? [`-Xfriend-paths=${friendPaths.join(',')}`] : []),
     ...['-cp', classpath.join(path.delimiter), '-d', outDir, ...sources],
   ];
   try {
@@ -105,6 +116,35 @@ export async function compileStandIns(outDir: string): Promise<string[]> {
   );
   if (!kotlin.ok) throw new Error(`The Kotlin stand-ins do not compile:\n${kotlin.output}`);
   return [javaClasses, kotlinClasses];
+}
+
+/**
+ * The stand-ins compiled once for every test file and run that needs them (kotlinc takes seconds
+ * to start): kept in the temporary folder under a hash of their sources and the compiler, so a
+ * changed stand-in or compiler compiles afresh.
+ */
+export async function compiledStandIns(): Promise<string[]> {
+  const hash = createHash('sha256').update(kotlinCompilerVersion());
+  hash.update(projectKotlinLanguageVersion());
+  const sources = [
+    ...javaSources(path.join(KOTLIN_STAND_INS, 'java')),
+    ...kotlinSources(path.join(KOTLIN_STAND_INS, 'kotlin')),
+  ].sort();
+  for (const file of sources)
+    hash.update(path.relative(KOTLIN_STAND_INS, file)).update(readFileSync(file));
+  const dir = path.join(tmpdir(), `quillory-stand-ins-${hash.digest('hex').slice(0, 16)}`);
+  const classpath = (root: string) => [path.join(root, 'java'), path.join(root, 'kotlin')];
+  if (existsSync(dir)) return classpath(dir);
+  const work = mkdtempSync(`${dir}-`);
+  try {
+    await compileStandIns(work);
+    // Another test file may have finished first: its classes are the same.
+    renameSync(work, dir);
+  } catch (failure) {
+    rmSync(work, { recursive: true, force: true });
+    if (!existsSync(dir)) throw failure;
+  }
+  return classpath(dir);
 }
 
 /**

@@ -44,9 +44,7 @@ export function textsCutAtLargeText(
   { fontScale = LARGEST_FONT_SCALE, oneLineAllowed = [] }: LargeTextOptions = {},
 ): string[] {
   const problems: string[] = [];
-  const texts = root.findAll(
-    (node: RenderedNode) => node.type === 'Text' && /\p{L}/u.test(textOf(node)),
-  );
+  const texts = root.queryAll((node) => node.type === 'Text' && /\p{L}/u.test(textOf(node)));
   for (const text of texts) {
     const content = textOf(text);
     // A nested text grows with the one around it.
@@ -58,7 +56,6 @@ export function textsCutAtLargeText(
     if (text.props.allowFontScaling === false) problems.push(`"${content}" does not scale`);
     const needed = grownLineHeight(text, fontScale);
     for (let at = text.parent; at !== null; at = at.parent) {
-      if (typeof at.type !== 'string') continue;
       const style = (StyleSheet.flatten(at.props.style) ?? {}) as ViewStyle;
       for (const key of ['height', 'maxHeight'] as const) {
         const fixed = style[key];

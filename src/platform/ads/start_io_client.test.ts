@@ -1,6 +1,5 @@
 import type { AppStateStatus } from 'react-native';
 
-import { deferred, type Deferred } from '../../../test/support/deferred';
 import { appForegroundFrom, type AppStateSource } from './app_foreground';
 import { adClient } from './index.native';
 import {
@@ -22,16 +21,16 @@ function fakeModule(loads: Promise<number>[]) {
 
 /** A module whose SDK answers nothing until the test says so. */
 function silentModule() {
-  const loads: Deferred<number>[] = [];
-  const shows: Deferred<boolean>[] = [];
+  const loads: PromiseWithResolvers<number>[] = [];
+  const shows: PromiseWithResolvers<boolean>[] = [];
   const native = {
     load: jest.fn(() => {
-      const load = deferred<number>();
+      const load = Promise.withResolvers<number>();
       loads.push(load);
       return load.promise;
     }),
     show: jest.fn(() => {
-      const show = deferred<boolean>();
+      const show = Promise.withResolvers<boolean>();
       shows.push(show);
       return show.promise;
     }),
@@ -121,7 +120,7 @@ describe('a load the SDK never answers', () => {
     await expect(load).rejects.toThrow(AD_LOAD_TIMED_OUT);
   });
 
-  test.each<[string, (load: Deferred<number>) => void, boolean]>([
+  test.each<[string, (load: PromiseWithResolvers<number>) => void, boolean]>([
     ['an ad that comes too late is let go of', (load) => load.resolve(4), true],
     ['a failure that comes too late changes nothing', (load) => load.reject(new Error('x')), false],
   ])('%s', async (_case, answer, released) => {
@@ -129,7 +128,7 @@ describe('a load the SDK never answers', () => {
     const load = createStartIoAdClient(native, inFront()).load();
     jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS);
     await expect(load).rejects.toThrow(AD_LOAD_TIMED_OUT);
-    answer(loads[0] as Deferred<number>);
+    answer(loads[0] as PromiseWithResolvers<number>);
     await Promise.resolve();
     expect(native.release.mock.calls).toEqual(released ? [[4]] : []);
   });
@@ -194,7 +193,7 @@ describe('a show whose end the SDK never reports', () => {
     expect(appState.listening).toBe(0);
   });
 
-  test.each<[string, (show: Deferred<boolean>) => void, boolean | Error]>([
+  test.each<[string, (show: PromiseWithResolvers<boolean>) => void, boolean | Error]>([
     ['the SDK saying the ad was hidden', (show) => show.resolve(true), true],
     ['the SDK saying it could not show the ad', (show) => show.resolve(false), false],
     [
@@ -204,7 +203,7 @@ describe('a show whose end the SDK never reports', () => {
     ],
   ])('ended by %s, it stops watching the app', async (_case, answer, outcome) => {
     const { appState, shows, shown } = await showing();
-    answer(shows[0] as Deferred<boolean>);
+    answer(shows[0] as PromiseWithResolvers<boolean>);
     if (outcome instanceof Error) await expect(shown).rejects.toThrow(outcome.message);
     else await expect(shown).resolves.toBe(outcome);
     expect(appState.listening).toBe(0);

@@ -37,16 +37,16 @@ function handlerSpies(): jest.Mocked<Required<WebViewHandlers>> {
   };
 }
 
-function showController(): {
+async function showController(): Promise<{
   controller: WebViewController;
   handlers: jest.Mocked<Required<WebViewHandlers>>;
-} {
+}> {
   const controller = createWebViewController();
   const handlers = handlerSpies();
   controller.setHandlers(handlers);
   controller.loadUrl('https://comics.example/');
   const { View } = controller;
-  render(<View accessibilityLabel="Web page" />);
+  await render(<View accessibilityLabel="Web page" />);
   return { controller, handlers };
 }
 
@@ -72,13 +72,13 @@ describe('the Android web view controller', () => {
     // Dialogs and failed resources are the engine's business now, not a page script's.
     ['injectedJavaScript', undefined],
     ['onHttpError', undefined],
-  ])('sets %s to %p', (prop, value) => {
-    showController();
+  ])('sets %s to %p', async (prop, value) => {
+    await showController();
     expect(recorded.current?.props[prop]).toBe(value);
   });
 
-  test('loads the address once asked, letting every scheme through to the navigation handler', () => {
-    showController();
+  test('loads the address once asked, letting every scheme through to the navigation handler', async () => {
+    await showController();
     const props = recorded.current?.props ?? {};
     expect(props.source).toEqual({ uri: 'https://comics.example/' });
     expect(props.accessibilityLabel).toBe('Web page');
@@ -107,16 +107,16 @@ describe('the Android web view controller', () => {
       return loadRequest;
     }
 
-    test.each(addresses)('%s is loaded in the web view, not handed to another app', (url) => {
-      const { handlers } = showController();
+    test.each(addresses)('%s is loaded in the web view, not handed to another app', async (url) => {
+      const { handlers } = await showController();
       const open = jest.spyOn(Linking, 'canOpenURL');
       expect(navigate(url, ORIGIN_WHITELIST).mock.calls).toEqual([[true, url, 7]]);
       expect(handlers.onNavigationRequest).toHaveBeenCalledWith({ url, isMainFrame: true });
       expect(open).not.toHaveBeenCalled();
     });
 
-    test('would be handed to another app under the library default', () => {
-      showController();
+    test('would be handed to another app under the library default', async () => {
+      await showController();
       const open = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       expect(navigate('tel:+15550100', defaultOriginWhitelist).mock.calls).toEqual([
@@ -129,17 +129,17 @@ describe('the Android web view controller', () => {
   });
 
   describe('without a navigation handler', () => {
-    function showAllowingEveryNavigation() {
+    async function showAllowingEveryNavigation() {
       const controller = createWebViewController();
       const { onNavigationRequest: _asked, ...handlers } = handlerSpies();
       controller.setHandlers(handlers);
       controller.loadUrl('https://comics.example/');
       const { View } = controller;
-      render(<View accessibilityLabel="Web page" />);
+      await render(<View accessibilityLabel="Web page" />);
     }
 
     test('has the patched library let every navigation through itself, asking JS nothing', async () => {
-      showAllowingEveryNavigation();
+      await showAllowingEveryNavigation();
       const allowed = { props: { allowsEveryNavigation: true } };
       expect(recorded.current?.props.nativeConfig).toEqual(allowed);
       // And the view that takes the place of one whose renderer has gone.
@@ -151,9 +151,9 @@ describe('the Android web view controller', () => {
 
     test.each(['https://comics.example/next', 'tel:+15550100', 'intent://scan/#Intent;end'])(
       'still lets %s through in the web view if the library asks anyway',
-      (url) => {
+      async (url) => {
         // An Android build whose library ignores the prop asks, as it did before.
-        showAllowingEveryNavigation();
+        await showAllowingEveryNavigation();
         // React Native's Jest set-up makes it a mock already, with every earlier test's calls.
         const open = jest.spyOn(Linking, 'canOpenURL');
         open.mockClear();
@@ -171,21 +171,21 @@ describe('the Android web view controller', () => {
     afterEach(() => jest.restoreAllMocks());
   });
 
-  test('with a navigation handler, leaves each navigation to it', () => {
-    showController();
+  test('with a navigation handler, leaves each navigation to it', async () => {
+    await showController();
     expect(recorded.current?.props.nativeConfig).toBeUndefined();
   });
 
-  test('installs only the bridge sender before the page: no dialog stubs, no page reporter', () => {
-    showController();
+  test('installs only the bridge sender before the page: no dialog stubs, no page reporter', async () => {
+    await showController();
     const first = String(recorded.current?.props.injectedJavaScriptBeforeContentLoaded);
     expect(first).toMatch(/^const __quillory_[0-9a-f]{32} = \(/);
     expect(first).not.toContain('window.confirm');
     expect(first).not.toContain('addEventListener');
   });
 
-  test('a navigation request goes to the handler, and its answer goes back as it is', () => {
-    const { handlers } = showController();
+  test('a navigation request goes to the handler, and its answer goes back as it is', async () => {
+    const { handlers } = await showController();
     handlers.onNavigationRequest.mockReturnValueOnce(false);
     const request = { url: 'https://comics.example/next', isTopFrame: true };
     expect(fire('onShouldStartLoadWithRequest', request)).toBe(false);
@@ -196,8 +196,8 @@ describe('the Android web view controller', () => {
     });
   });
 
-  test('a page load starts and finishes; a history change inside the page starts nothing', () => {
-    const { handlers } = showController();
+  test('a page load starts and finishes; a history change inside the page starts nothing', async () => {
+    const { handlers } = await showController();
     fire('onLoadStart', nativeEvent({ url: 'https://comics.example/a', loading: true }));
     fire('onLoad', nativeEvent({ url: 'https://comics.example/a' }));
     fire('onLoadStart', nativeEvent({ url: 'https://comics.example/a#chapter-2', loading: false }));
@@ -205,8 +205,8 @@ describe('the Android web view controller', () => {
     expect(handlers.onPageFinished.mock.calls).toEqual([['https://comics.example/a']]);
   });
 
-  test('a failed page keeps the view and reports the description', () => {
-    const { handlers } = showController();
+  test('a failed page keeps the view and reports the description', async () => {
+    const { handlers } = await showController();
     const event = nativeEvent({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     fire('onError', event);
     expect(event.isDefaultPrevented()).toBe(true);
@@ -216,8 +216,8 @@ describe('the Android web view controller', () => {
     });
   });
 
-  test('failed resources inside the page are reported from the engine, never from a page message', () => {
-    const { handlers } = showController();
+  test('failed resources inside the page are reported from the engine, never from a page message', async () => {
+    const { handlers } = await showController();
     fire(
       'onLoadSubResourceError',
       nativeEvent({ code: 3, description: 'SSL error: Hostname mismatch' }),
@@ -238,7 +238,7 @@ describe('the Android web view controller', () => {
   });
 
   test('a script run is answered through the bridge, by its id', async () => {
-    const { controller } = showController();
+    const { controller } = await showController();
     const first = controller.runScript('document.title');
     const firstId = lastRunId();
     const second = controller.runScript('missing.call()');
@@ -282,7 +282,7 @@ describe('the Android web view controller', () => {
         `quillory:${token}:script-result:${id}:${'x'.repeat(20 * 1024 * 1024)}`,
     ],
   ])('a message with %s settles nothing and shows nothing', async (_name, forge) => {
-    const { controller, handlers } = showController();
+    const { controller, handlers } = await showController();
     const run = controller.runScript('1');
     const settled = jest.fn();
     run.then(settled, settled);
@@ -294,7 +294,7 @@ describe('the Android web view controller', () => {
   });
 
   test('a run that the page never answers fails when the next page starts', async () => {
-    const { controller } = showController();
+    const { controller } = await showController();
     const run = controller.runScript('1');
     fire('onLoadStart', nativeEvent({ loading: true }));
     await expect(run).rejects.toThrow(PAGE_GONE);
@@ -304,10 +304,11 @@ describe('the Android web view controller', () => {
     const controller = createWebViewController();
     controller.loadUrl('https://comics.example/');
     const { View } = controller;
-    const view = render(<View accessibilityLabel="Web page" />);
-    const run = controller.runScript('1');
-    view.unmount();
-    await expect(run).rejects.toThrow(VIEW_CLOSED);
+    const view = await render(<View accessibilityLabel="Web page" />);
+    // Its handler from the start: the awaited unmount fails the run before the next line.
+    const failed = expect(controller.runScript('1')).rejects.toThrow(VIEW_CLOSED);
+    await view.unmount();
+    await failed;
   });
 
   describe('a renderer that has gone', () => {
@@ -316,17 +317,17 @@ describe('the Android web view controller', () => {
     }
 
     test('fails the runs still waiting and asks the handler, naming what happened', async () => {
-      const { controller, handlers } = showController();
-      const run = controller.runScript('1');
-      act(() => rendererGone());
-      await expect(run).rejects.toThrow(RENDERER_GONE);
+      const { controller, handlers } = await showController();
+      const failed = expect(controller.runScript('1')).rejects.toThrow(RENDERER_GONE);
+      await act(() => rendererGone());
+      await failed;
       expect(handlers.onRendererGone.mock.calls).toEqual([["The page's renderer stopped"]]);
       expect(handlers.onResourceError).not.toHaveBeenCalled();
     });
 
     test('is replaced by a new native view at the last address, with no history', async () => {
-      const { controller, handlers } = showController();
-      act(() => controller.setLoadingStyle('footer { visibility: hidden }'));
+      const { controller, handlers } = await showController();
+      await act(() => controller.setLoadingStyle('footer { visibility: hidden }'));
       const style = String(recorded.current?.props.injectedJavaScriptBeforeContentLoaded);
       expect(style).toContain('footer { visibility: hidden }');
       const before = { serial: recorded.current?.serial, unmounted: views.unmounted };
@@ -352,7 +353,7 @@ describe('the Android web view controller', () => {
     });
 
     test('stays when the handler answers no', async () => {
-      const { handlers } = showController();
+      const { handlers } = await showController();
       handlers.onRendererGone.mockReturnValueOnce(false);
       const serial = recorded.current?.serial;
       await act(async () => rendererGone());
@@ -361,16 +362,16 @@ describe('the Android web view controller', () => {
     });
   });
 
-  test('each controller has a token of its own', () => {
-    showController();
+  test('each controller has a token of its own', async () => {
+    await showController();
     const first = bridgeToken();
-    showController();
+    await showController();
     expect(bridgeToken()).not.toBe(first);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
   });
 
   test('history comes from the latest event; going back waits for the history to change', async () => {
-    const { controller } = showController();
+    const { controller } = await showController();
     expect(await controller.canGoBack()).toBe(false);
     fire('onLoad', nativeEvent({ canGoBack: true }));
     expect(await controller.canGoBack()).toBe(true);
@@ -392,14 +393,14 @@ describe('the Android web view controller', () => {
     afterEach(() => jest.useRealTimers());
 
     test('settles at once when the last event said there is no history', async () => {
-      const { controller } = showController();
+      const { controller } = await showController();
       fire('onLoad', nativeEvent({ canGoBack: false }));
       await expect(controller.goBack()).resolves.toBeUndefined();
       expect(recorded.current?.goBack).not.toHaveBeenCalled();
     });
 
     test('settles after a short wait when the engine reports no history change', async () => {
-      const { controller } = showController();
+      const { controller } = await showController();
       fire('onLoad', nativeEvent({ canGoBack: true }));
       const moved = jest.fn();
       void controller.goBack().then(moved);

@@ -2,6 +2,7 @@ package android.content;
 
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
+import quillory.standin.StandIn;
 
 public abstract class Context {
     public abstract Resources getResources();
@@ -13,6 +14,6 @@ public abstract class Context {
     public abstract Context getApplicationContext();
 
     public final String getString(int resId) {
-        return "";
+        return StandIn.string(resId);
     }
 }

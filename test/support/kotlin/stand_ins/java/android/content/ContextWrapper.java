@@ -2,6 +2,7 @@ package android.content;
 
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
+import quillory.standin.StandIn;
 
 public class ContextWrapper extends Context {
     public ContextWrapper(Context base) {}
@@ -12,21 +13,21 @@ public class ContextWrapper extends Context {
 
     @Override
     public Resources getResources() {
-        return null;
+        return StandIn.resources;
     }
 
     @Override
     public PackageManager getPackageManager() {
-        return null;
+        return StandIn.packageManager;
     }
 
     @Override
     public String getPackageName() {
-        return null;
+        return StandIn.PACKAGE_NAME;
     }
 
     @Override
     public Context getApplicationContext() {
-        return null;
+        return StandIn.application;
     }
 }

@@ -1,7 +1,11 @@
 package android.os;
 
+import quillory.standin.StandIn;
+
+// Only the manifest's meta-data is read through it here.
 public final class Bundle {
     public boolean getBoolean(String key, boolean defaultValue) {
-        return defaultValue;
+        Boolean value = StandIn.metaData.get(key);
+        return value == null ? defaultValue : value;
     }
 }

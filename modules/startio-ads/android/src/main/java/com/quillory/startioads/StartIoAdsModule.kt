@@ -11,18 +11,24 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.atomic.AtomicBoolean
 import java.util.concurrent.atomic.AtomicInteger
+import java.util.concurrent.atomic.AtomicReference
 
 private const val NO_AD = "No ad available"
 private const val NOT_REQUESTED = "The ad network did not send an ad request"
 
 /**
  * Start.io interstitial ads. StartIoAdsPackage starts the SDK as the application starts; this
- * module loads ads with the default preferences and shows each loaded ad once.
+ * module loads ads with the default preferences and shows each loaded ad once, one at a time: a
+ * show asked for while another is on answers false, and its ad is let go of.
  */
 class StartIoAdsModule : Module() {
   // Loaded ads not yet shown, by the handle JavaScript holds.
   private val loadedAds = ConcurrentHashMap<Int, StartAppAd>()
   private val nextHandle = AtomicInteger(1)
+
+  // The show that is on: from the SDK taking it until its ad is hidden or not displayed, or the
+  // app's screen is in front again.
+  private val showOn = AtomicReference<Settle?>(null)
 
   override fun definition() = ModuleDefinition {
     Name("StartIoAds")
@@ -40,8 +46,15 @@ class StartIoAdsModule : Module() {
       Unit
     }
 
+    // On some devices the SDK never calls adHidden after its ad activity has closed: the app's
+    // screen back in front ends the show as JavaScript's does.
+    OnActivityEntersForeground {
+      showOn.set(null)
+    }
+
     OnDestroy {
       loadedAds.clear()
+      showOn.set(null)
     }
   }
 
@@ -89,9 +102,14 @@ class StartIoAdsModule : Module() {
       settle.reject("E_NO_AD", "This ad has already been shown or released")
       return
     }
+    // Two ad screens over one another would each take the reader away; the later one goes.
+    if (!showOn.compareAndSet(null, settle)) {
+      settle.resolve(false)
+      return
+    }
     val started = ad.showAd(object : AdDisplayListener {
       override fun adHidden(hidden: Ad?) {
-        settle.resolve(true)
+        end(settle, true)
       }
 
       override fun adDisplayed(displayed: Ad?) {}
@@ -99,12 +117,17 @@ class StartIoAdsModule : Module() {
       override fun adClicked(clicked: Ad?) {}
 
       override fun adNotDisplayed(notDisplayed: Ad?) {
-        settle.resolve(false)
+        end(settle, false)
       }
     })
     if (!started) {
-      settle.resolve(false)
+      end(settle, false)
     }
+  }
+
+  private fun end(settle: Settle, shown: Boolean) {
+    showOn.compareAndSet(settle, null)
+    settle.resolve(shown)
   }
 
   /**

@@ -5,6 +5,7 @@ import android.app.Application
 import android.content.Context
 import android.content.pm.PackageManager
 import android.util.Log
+import com.startapp.sdk.adsbase.StartAppAd
 import com.startapp.sdk.adsbase.StartAppSDK
 import expo.modules.core.interfaces.ApplicationLifecycleListener
 import expo.modules.core.interfaces.Package
@@ -19,11 +20,10 @@ private const val TEST_ADS_KEY = "quillory.startio.TEST_ADS"
 
 /**
  * The one start of the SDK, as the application starts and before any screen exists. The config
- * plugin removes the SDK's own init provider and writes no app id into the manifest, so nothing
- * starts it before this does. Test ads are switched first, as the SDK's own integration does.
- * Splash and return ads are off through the manifest keys the config plugin writes; in 5.x,
- * StartAppAd.disableSplash() and the init builder's setReturnAdsEnabled() are deprecated and do
- * nothing, so they are not called.
+ * plugin removes the SDK's own init provider and boot receiver and writes no app id into the
+ * manifest, so nothing starts it before or besides this. Test ads are switched first, as the SDK's own integration does.
+ * The SDK's own splash and return ads are switched off here as well as by the manifest keys the
+ * config plugin writes: those keys may be read only by the init provider that is removed.
  */
 class StartIoAdsPackage : Package {
   override fun createApplicationLifecycleListeners(context: Context): List<ApplicationLifecycleListener> {
@@ -41,12 +41,26 @@ class StartIoAdsPackage : Package {
           }
           // One line per start, for the device pass to count.
           Log.i(TAG, "Starting the ad SDK (test ads: $testAds)")
-          StartAppSDK.initParams(application, appId).init()
+          switchOffOwnAds()
+          initParams(application, appId).init()
         } catch (e: Throwable) {
           Log.e(TAG, "The ad SDK did not start: the app runs without ads", e)
         }
       }
     })
+  }
+
+  // Deprecated in 5.x, and possibly doing nothing there: a call that does nothing costs nothing,
+  // an ad the app never asked for costs readers. Before init, which decides both as it starts.
+  @Suppress("DEPRECATION")
+  private fun switchOffOwnAds() {
+    StartAppAd.disableSplash()
+    StartAppSDK.enableReturnAds(false)
+  }
+
+  @Suppress("DEPRECATION")
+  private fun initParams(application: Application, appId: String): StartAppSDK.InitParams {
+    return StartAppSDK.initParams(application, appId).setReturnAdsEnabled(false)
   }
 
   @SuppressLint("DiscouragedApi")

@@ -15,4 +15,8 @@ abstract class BaseAsyncFunctionComponent(
   fun runOnQueue(queue: Queues) = apply {
     this.queue = queue
   }
+
+  // For the harness, which runs a MAIN function on its stand-in UI thread.
+  internal val runsOnMain: Boolean
+    get() = queue == Queues.MAIN
 }

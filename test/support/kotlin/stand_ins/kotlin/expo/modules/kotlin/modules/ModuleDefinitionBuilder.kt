@@ -21,7 +21,7 @@ open class InternalModuleDefinitionBuilder(
 
   fun buildModule(): ModuleDefinitionData {
     val moduleName = name ?: module?.javaClass?.simpleName
-    return ModuleDefinitionData(requireNotNull(moduleName), buildObject())
+    return ModuleDefinitionData(requireNotNull(moduleName), buildObject(), eventListeners.toMap())
   }
 
   fun Name(name: String) {
@@ -34,5 +34,9 @@ open class InternalModuleDefinitionBuilder(
 
   inline fun OnDestroy(crossinline body: () -> Unit) {
     eventListeners["onDestroy"] = { body() }
+  }
+
+  inline fun OnActivityEntersForeground(crossinline body: () -> Unit) {
+    eventListeners["onActivityEntersForeground"] = { body() }
   }
 }

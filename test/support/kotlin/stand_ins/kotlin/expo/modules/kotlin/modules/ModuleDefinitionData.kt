@@ -4,5 +4,7 @@ import expo.modules.kotlin.objects.ObjectDefinitionData
 
 class ModuleDefinitionData(
   val name: String,
-  val objectDefinition: ObjectDefinitionData
+  val objectDefinition: ObjectDefinitionData,
+  // For the harness: the lifecycle listeners, by event.
+  internal val eventListeners: Map<String, () -> Unit> = emptyMap()
 )
