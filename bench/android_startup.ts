@@ -11,7 +11,7 @@ import { execFile } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { HostRun, Milestone, MilestoneRun } from './lib/android_host';
+import type { HostRun, Milestone } from './lib/android_host';
 import { bundleFiles, embeddedAppConfig, exportApp, type AppUnderTest } from './lib/expo_export';
 import { PROJECT_ROOT } from './lib/paths';
 import { median, printResults, type BenchResult } from './lib/result';
@@ -78,8 +78,8 @@ function medianAt(measured: Measured, name: string): { modules: number; ms: numb
     return found;
   });
   return {
-    modules: median(at.map((m: MilestoneRun) => m.modules)),
-    ms: median(at.map((m: MilestoneRun) => m.ms)),
+    modules: median(at.map((milestone) => milestone.modules)),
+    ms: median(at.map((milestone) => milestone.ms)),
   };
 }
 
