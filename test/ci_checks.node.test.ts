@@ -53,7 +53,10 @@ describe('the toolchain step', () => {
     await executable(path.join(machine, 'node'), printing('v20.19.0'));
     await executable(path.join(machine, 'npm'), printing('11.6.2'));
     const repair = repairs
-      ? `mkdir -p "$(toolchain_bin)"; printf '#!/bin/sh\\necho v22.13.1\\n' > "$(toolchain_bin)/node"; chmod +x "$(toolchain_bin)/node"`
+      ? `mkdir -p "$(toolchain_bin)"
+         printf '#!/bin/sh\\necho v22.13.1\\n' > "$(toolchain_bin)/node"
+         printf '#!/bin/sh\\necho 11.6.2\\n' > "$(toolchain_bin)/npm"
+         chmod +x "$(toolchain_bin)/node" "$(toolchain_bin)/npm"`
       : ':';
     const outcome = await bash(
       `source .ci/toolchain.sh
@@ -87,6 +90,14 @@ describe('the toolchain step', () => {
     const { code, stdout, installs } = await runStep(true);
     expect({ code, installs }).toEqual({ code: 0, installs: [] });
     expect(stdout).toContain(`node used: ${toolchainNode()} v22.13.1`);
+  });
+
+  test('an npm of another version in the folder is replaced by npm 11', async () => {
+    await executable(toolchainNode(), printing('v22.13.1'));
+    await executable(path.join(path.dirname(toolchainNode()), 'npm'), printing('10.9.3'));
+    const { code, stdout, installs } = await runStep(true);
+    expect({ code, installs }).toEqual({ code: 0, installs: ['npm@11'] });
+    expect(stdout).toContain('npm 11.6.2');
   });
 
   test.each(DAMAGED)('%s: installed once, then used', async (_what, damage) => {
