@@ -66,6 +66,11 @@ module.exports = defineConfig([
               ],
               message: 'Platform services are used only behind an interface in src/platform/.',
             },
+            ...['react-native', 'react-native-paper'].map((name) => ({
+              name,
+              importNames: ['ActivityIndicator'],
+              message: 'The app draws one indicator: src/screens/material_arc_indicator.tsx.',
+            })),
             {
               name: 'expo',
               importNames: ['requireNativeModule', 'requireOptionalNativeModule'],

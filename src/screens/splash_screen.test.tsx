@@ -8,7 +8,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from 'react-native';
 
-import { INDICATOR_SIZE } from '../theme/indicator';
 import type { RouteArguments } from '../shell/routes';
 import { SharedInstances } from '../shell/shared_instances';
 import type { AssetReader } from '../platform/asset_reader/types';
@@ -100,13 +99,14 @@ describe('SplashScreen', () => {
     },
   );
 
-  // Its sizes and colours are held by the browser test of every screen's layout.
-  test('draws the book glyph, hidden from readers, and the app-wide indicator size', async () => {
+  // Its sizes, colours and the arc's course are held by the browser test of every screen's layout.
+  test("draws the book glyph and Material's arc, 36 across, both hidden from readers", async () => {
     await renderApp(heldReader().reader);
     const icon = screen.getByText(glyph('book'), { includeHiddenElements: true });
     expect(icon.props['aria-hidden']).toBe(true);
-    const indicators = screen.container.queryAll((node) => node.type === 'ActivityIndicator');
-    expect(indicators.map((indicator) => indicator.props.size)).toEqual([INDICATOR_SIZE]);
+    const indicator = screen.getByTestId('splash-indicator', { includeHiddenElements: true });
+    expect(indicator.props['aria-hidden']).toBe(true);
+    expect(indicator).toHaveStyle({ width: 36, height: 36 });
   });
 
   test('once removed, it never navigates', async () => {

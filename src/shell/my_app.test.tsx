@@ -118,7 +118,7 @@ test('the splash hands over to "/home", whose code and theme load after the firs
 
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(screen.queryByText('Vornet')).not.toBeOnTheScreen();
-  // Paper draws the home screen's indicator in the generated theme's primary colour.
+  // The home screen draws its indicator in the generated theme's primary colour.
   const indicator = screen.getByLabelText('Loading the update status');
   const inPrimary = indicator.queryAll(
     (node) =>

@@ -1,15 +1,11 @@
 // The application root: title, theme, locale and the route table. Its first frame is the splash
-// screen alone; the route stack's code (React Navigation, react-native-screens) comes once that
-// frame is drawn and takes over with the same splash state, and the other routes' code, with
-// Paper, loads while the splash is on screen.
+// screen alone; the route stack's code (React Navigation, react-native-screens, the "/" route's
+// icon and indicator) comes once that frame is drawn and takes over with the same splash state,
+// and the other routes' code, with Paper, loads while the splash is on screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import {
-  SplashBeforeRoutes,
-  SplashScreen,
-  SplashScreenStateContext,
-} from '../screens/splash_screen';
+import { SplashBeforeRoutes, SplashScreenStateContext } from '../screens/splash_first_frame';
 import { SplashScreenState } from '../screens/splash_screen_state';
 import { codeLoader, useLoadedCode } from './loaded_code';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -22,8 +18,14 @@ export const APP_TITLE = 'Quillory';
 // One locale, en-US: every text of the app is English, and the web page says so
 // (lang="en-US" in public/index.html).
 
-/** The navigator, drawn from the route list. */
-export const routeStackCode = codeLoader(() => import('./route_stack'));
+/** The navigator, drawn from the route list, with the "/" route's own code (its icon font). */
+export const routeStackCode = codeLoader(async () => {
+  const [stack, splash] = await Promise.all([
+    import('./route_stack'),
+    import('../screens/splash_screen'),
+  ]);
+  return { RouteStack: stack.RouteStack, SplashScreen: splash.SplashScreen };
+});
 /** The routes after the splash screen, each under Paper's provider. */
 export const paperRoutesCode = codeLoader(() => import('./paper_routes'));
 
@@ -42,9 +44,15 @@ function afterSplash<Name extends RouteName>(
   };
 }
 
+/** The "/" route, drawn by the stack, and so with the stack's code in. */
+function SplashRoute(props: RouteProps<'/'>) {
+  const code = useLoadedCode(routeStackCode);
+  return code ? <code.SplashScreen {...props} /> : <SplashBeforeRoutes />;
+}
+
 /** The route table: each route's name with the screen it shows. */
 export const ROUTES: readonly RouteEntry[] = [
-  { name: '/', component: SplashScreen as RouteEntry['component'] },
+  { name: '/', component: SplashRoute as RouteEntry['component'] },
   { name: '/home', component: afterSplash((routes) => routes.HomeRoute) },
   {
     name: '/details',

@@ -1,10 +1,10 @@
 // What a route after the splash shows in the rare case its code is not in yet (a slow or failed
 // load in the browser): an indicator and a line of text, drawn with React Native alone, never a
 // bare page.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarIcons } from '../platform/system_bars';
-import { INDICATOR_SIZE } from '../theme/indicator';
+import { MaterialArcIndicator } from '../screens/material_arc_indicator';
 import { PALETTE } from '../theme/palette';
 import { THEME_COLORS } from '../theme/theme_colors';
 import { TEXT_FONT_FAMILY } from '../theme/typeface';
@@ -15,12 +15,7 @@ export function RouteLoadingView() {
   return (
     <View style={styles.page}>
       <StatusBarIcons tone="dark" />
-      <ActivityIndicator
-        animating
-        color={THEME_COLORS.primary}
-        size={INDICATOR_SIZE}
-        accessibilityLabel="Loading the screen"
-      />
+      <MaterialArcIndicator color={THEME_COLORS.primary} accessibilityLabel="Loading the screen" />
       <View style={styles.gap} />
       <Text style={styles.text}>{LOADING_TEXT}</Text>
     </View>
