@@ -111,6 +111,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers point one way: the shell knows the screens, and a screen is handed what it needs of
+    // navigation (props, src/screens/route_arguments.ts). Tests may draw a screen in its route.
+    files: ['src/screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': keptFrom(
+        'screens',
+        ['shell'],
+        'src/screens/ does not import the shell: take what the screen needs as props.',
+      ),
+    },
+  },
+  {
     files: [
       'src/platform/**',
       'modules/**',

@@ -5,8 +5,8 @@ import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../theme/app_icon';
+import { LOADING_TEXT } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
-import { LOADING_TEXT } from '../shell/route_loading_view';
 import { config } from '../config';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
 import { useServices } from '../platform/services';

@@ -8,8 +8,7 @@ import { INDICATOR_SIZE } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
 import { TEXT_FONT_FAMILY } from '../theme/typeface';
 import { StatusBarIcons } from '../platform/system_bars';
-import { useMangaProviderLookup } from '../shell/shared_instances';
-import { SplashScreenState } from './splash_screen_state';
+import { SplashScreenState, type SplashScreenSteps } from './splash_screen_state';
 
 export const BRAND_NAME = 'Vornet';
 export const SPLASH_LABEL = 'Vornet, loading';
@@ -18,11 +17,13 @@ export const SPLASH_ICON_SIZE = 96;
 /** The splash state the root made before its route stack, for the "/" route to take over. */
 export const SplashScreenStateContext = createContext<SplashScreenState | null>(null);
 
+/** Finds the shared catalogue holder: the splash is the screen that loads the catalogue. */
+export type LookupProvider = SplashScreenSteps['lookupProvider'];
+
 /** The state the splash is drawn from: the root's when it made one, else the screen's own. */
-export function useSplashScreenState(): SplashScreenState {
+export function useSplashScreenState(lookupProvider: LookupProvider): SplashScreenState {
   const shared = useContext(SplashScreenStateContext);
-  const lookup = useMangaProviderLookup();
-  const [state] = useState(() => shared ?? new SplashScreenState({ lookupProvider: lookup }));
+  const [state] = useState(() => shared ?? new SplashScreenState({ lookupProvider }));
   return state;
 }
 
@@ -31,8 +32,8 @@ export function useSplashScreenState(): SplashScreenState {
  * "/" route takes over the same state and sequence once the stack is in, and fades the brand in
  * from there.
  */
-export function SplashBeforeRoutes() {
-  const state = useSplashScreenState();
+export function SplashBeforeRoutes({ lookupProvider }: { lookupProvider: LookupProvider }) {
+  const state = useSplashScreenState(lookupProvider);
   useEffect(() => state.start(), [state]);
   return (
     <SplashPage

@@ -8,11 +8,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from 'react-native';
 
-import type { RouteArguments } from '../shell/routes';
+import type { RouteArguments } from './route_arguments';
 import { SharedInstances } from '../shell/shared_instances';
+import { routeStackCode } from '../shell/route_stack_code';
+import { SplashRoute } from '../shell/splash_route';
 import type { AssetReader } from '../platform/asset_reader/types';
 import { MangaProvider } from '../providers/manga_provider';
-import { SPLASH_LABEL, SplashScreen } from './splash_screen';
+import { SPLASH_LABEL } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 const HomeStandIn = () => <Text>home</Text>;
@@ -44,7 +46,7 @@ async function renderApp(reader: AssetReader) {
     <SharedInstances createMangaProvider={createMangaProvider}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/" component={SplashRoute} />
           <Stack.Screen name="/home" component={HomeStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -67,6 +69,8 @@ const advance = (milliseconds: number) =>
     jest.advanceTimersByTime(milliseconds);
   });
 
+// The stack draws "/" with the screen's own code, which the root loads after its first frame.
+beforeAll(() => routeStackCode.load());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.clearAllTimers();

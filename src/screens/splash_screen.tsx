@@ -1,34 +1,36 @@
 // The "/" route: the brand fades in while the catalogue loads, then the home route takes over.
 // Its code, with the icon font and the indicator, comes with the route stack's; the first frame
 // before it is splash_first_frame.tsx, from the same state.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { AppIcon } from '../theme/app_icon';
 import { PALETTE } from '../theme/palette';
-import { leaveSplash } from '../shell/leave_splash';
-import type { RouteArguments } from '../shell/routes';
-import { useServices } from '../platform/services';
 import { MaterialArcIndicator } from './material_arc_indicator';
-import { SPLASH_ICON_SIZE, SplashPage, useSplashScreenState } from './splash_first_frame';
+import {
+  SPLASH_ICON_SIZE,
+  SplashPage,
+  useSplashScreenState,
+  type LookupProvider,
+} from './splash_first_frame';
+import type { LeaveSplash } from './splash_screen_state';
 
 export { BRAND_NAME, SPLASH_LABEL } from './splash_first_frame';
 
-/** The "/" route. */
-export function SplashScreen({ navigation, route }: NativeStackScreenProps<RouteArguments, '/'>) {
-  // Read when the splash leaves: the asset reader need not be loaded for the first frame.
-  const services = useServices();
-  const state = useSplashScreenState();
+export interface SplashScreenProps {
+  lookupProvider: LookupProvider;
+  /** Moves on from the splash once its time is up; the route that shows the screen knows where. */
+  leave: LeaveSplash;
+}
+
+/** The screen of the "/" route. */
+export function SplashScreen({ lookupProvider, leave }: SplashScreenProps) {
+  const state = useSplashScreenState(lookupProvider);
   const fade = state.fadeAnimation();
   useEffect(() => () => state.close(), [state]);
   useEffect(() => {
     state.start();
-    // The address the page was opened at, kept by the route; a phone has none.
-    const address = route.path;
-    state.attach((signal) =>
-      leaveSplash({ navigation, assetReader: services.assetReader, signal, address }),
-    );
-  }, [state, navigation, services, route.path]);
+    state.attach(leave);
+  }, [state, leave]);
   return (
     <SplashPage
       fade={fade}

@@ -5,11 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusBarIcons } from '../platform/system_bars';
 import { MaterialArcIndicator } from '../screens/material_arc_indicator';
+import { LOADING_TEXT } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
 import { THEME_COLORS } from '../theme/theme_colors';
 import { TEXT_FONT_FAMILY } from '../theme/typeface';
-
-export const LOADING_TEXT = 'Loading...';
+import type { RouteName } from '../screens/route_arguments';
+import { useLoadedCode, type CodeLoader } from './loaded_code';
+import type { RouteScreen } from './routes';
 
 export function RouteLoadingView() {
   return (
@@ -20,6 +22,21 @@ export function RouteLoadingView() {
       <Text style={styles.text}>{LOADING_TEXT}</Text>
     </View>
   );
+}
+
+/**
+ * A route whose screen comes with code loaded after the first frame: the screen as soon as its
+ * code is in (in the commit that shows the route, when it already is), the loading view until
+ * then.
+ */
+export function loadedRoute<Name extends RouteName>(
+  loader: CodeLoader<RouteScreen<Name>>,
+): RouteScreen<Name> {
+  return function LoadedRoute(props) {
+    const Screen = useLoadedCode(loader);
+    if (!Screen) return <RouteLoadingView />;
+    return <Screen {...props} />;
+  };
 }
 
 const styles = StyleSheet.create({

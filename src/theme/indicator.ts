@@ -4,3 +4,6 @@
  */
 export const INDICATOR_SIZE = 36;
 export const INDICATOR_STROKE = 4;
+
+/** The line under a page's loading indicator: the home screen's, and a route's still loading. */
+export const LOADING_TEXT = 'Loading...';

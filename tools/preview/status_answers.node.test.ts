@@ -12,7 +12,7 @@ import type { FetchLike } from '../../src/platform/http/fetch_like';
 import type { HttpLimits } from '../../src/platform/http/limits';
 import type { HttpClient } from '../../src/platform/http/types';
 import type { LosslessJsonObject } from '../../src/status/lossless_json_value';
-import { runStatusCheck } from '../../src/status/run_status_check';
+import { checkOnce } from '../../test/support/home_screen_check';
 import { startPreviewServer, type PreviewServer } from './server';
 import { STATUS_ANSWER_NAMES, type StatusAnswerSettings } from './status_answers';
 import { STATUS_SWITCH_PATH } from './status_switch';
@@ -44,17 +44,7 @@ afterEach(() => server.setStatusAnswer({ answer: 'file', holdMs: null }));
 
 /** What the home screen would show: the document, or the error record standing in for it. */
 async function shown(client: HttpClient = phone): Promise<LosslessJsonObject> {
-  const documents: LosslessJsonObject[] = [];
-  await runStatusCheck(
-    `${server.url}update.json`,
-    { httpClient: client, debugLog: { debug: () => {}, error: () => {} } },
-    {
-      signal: new AbortController().signal,
-      showDocument: ({ document }) => {
-        documents.push(document);
-      },
-    },
-  );
+  const { documents } = await checkOnce(`${server.url}update.json`, client);
   expect(documents).toHaveLength(1);
   return documents[0] as LosslessJsonObject;
 }
