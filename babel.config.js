@@ -41,9 +41,9 @@ function namespaceMembersAsNamedImports({ types: t }) {
           program.scope.crawl();
           for (const declaration of program.get('body')) {
             if (!declaration.isImportDeclaration()) continue;
-            const [specifier, ...others] = declaration.node.specifiers;
-            if (others.length > 0 || !t.isImportNamespaceSpecifier(specifier)) continue;
-            const binding = program.scope.getBinding(specifier.local.name);
+            const [whole, ...others] = declaration.node.specifiers;
+            if (others.length > 0 || !t.isImportNamespaceSpecifier(whole)) continue;
+            const binding = program.scope.getBinding(whole.local.name);
             if (!binding || binding.constantViolations.length > 0) continue;
             const references = binding.referencePaths;
             const names = references.map(memberName);
@@ -54,7 +54,7 @@ function namespaceMembersAsNamedImports({ types: t }) {
               if (!locals.has(name)) {
                 locals.set(
                   name,
-                  program.scope.generateUidIdentifier(`${specifier.local.name}_${name}`),
+                  program.scope.generateUidIdentifier(`${whole.local.name}_${name}`),
                 );
               }
               reference.parentPath.replaceWith(t.identifier(locals.get(name).name));
