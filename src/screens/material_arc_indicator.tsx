@@ -26,8 +26,12 @@ interface HalfTrack {
   shown: Animated.AnimatedInterpolation<number>;
 }
 
+// Cycles one timing runs before it starts again. Each cycle is read from the one clock as the
+// time modulo the cycle, so cycles follow each other without the frame or two a restart loses.
+const CYCLES_PER_RUN = 1000;
+
 /** The two halves' angles over one cycle, from `elapsed`: milliseconds into the cycle. */
-function halfTracks(elapsed: Animated.Value): [HalfTrack, HalfTrack] {
+function halfTracks(elapsed: Animated.AnimatedModulo): [HalfTrack, HalfTrack] {
   const inputRange = Array.from(
     { length: SAMPLES + 1 },
     (_, index) => (index / SAMPLES) * ARC_CYCLE_MS,
@@ -58,12 +62,12 @@ export function MaterialArcIndicator({
   testID = 'arc-indicator',
 }: MaterialArcIndicatorProps) {
   const [elapsed] = useState(() => new Animated.Value(0));
-  const [tracks] = useState(() => halfTracks(elapsed));
+  const [tracks] = useState(() => halfTracks(Animated.modulo(elapsed, ARC_CYCLE_MS)));
   useEffect(() => {
     const cycle = Animated.loop(
       Animated.timing(elapsed, {
-        toValue: ARC_CYCLE_MS,
-        duration: ARC_CYCLE_MS,
+        toValue: ARC_CYCLE_MS * CYCLES_PER_RUN,
+        duration: ARC_CYCLE_MS * CYCLES_PER_RUN,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }),
