@@ -18,6 +18,7 @@ import { launchChromium } from '../test/support/chromium';
 import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { PREVIEW_AD_PATH } from '../src/platform/ads/preview_ad_network';
+import { textsInOtherFonts } from './drawn_fonts';
 import {
   DEFAULT_AD_SETTINGS,
   startPreviewServer,
@@ -337,9 +338,17 @@ export class AppCase {
 
   private caseScreenshotTaken = false;
 
-  /** Saves the page as e2e/screenshots/<case>[-<label>].png. */
+  /**
+   * Saves the page as e2e/screenshots/<case>[-<label>].png, once its fonts have loaded; fails
+   * when a text is drawn in another font than its own, which would look different on another
+   * machine.
+   */
   async screenshot(label?: string): Promise<string> {
     if (label === undefined) this.caseScreenshotTaken = true;
+    const otherFonts = await textsInOtherFonts(this.page);
+    if (otherFonts.length > 0) {
+      throw new Error(`Texts drawn in other fonts:\n${otherFonts.join('\n')}`);
+    }
     await fs.mkdir(SCREENSHOT_DIR, { recursive: true });
     const file = path.join(SCREENSHOT_DIR, screenshotName(this.name, label));
     await this.page.screenshot({ path: file });

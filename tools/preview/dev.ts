@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { AD_OPTIONS_USAGE, displayPath, REPO_ROOT, type PreviewOptions } from './cli_options';
 import { runPreviewCommand } from './command';
-import { copyCatalogue, previewBuildEnvironment } from './preview_build';
+import { copyCatalogue, copyFontFiles, previewBuildEnvironment } from './preview_build';
 import { runPrefixed } from './run_command';
 import { startPreviewServer } from './server';
 import { closeOnSignals } from './shutdown';
@@ -25,6 +25,7 @@ Other status documents to try: tools/preview/samples/notice.json, error.json, ad
 
 async function main(options: PreviewOptions): Promise<void> {
   await copyCatalogue();
+  copyFontFiles();
   const expoAddress = `http://127.0.0.1:${options.expoPort}`;
   const server = await startPreviewServer({
     port: options.port,

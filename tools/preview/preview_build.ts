@@ -1,9 +1,10 @@
-// Builds the browser preview: the catalogue copy into public/, then Expo's web export with the
-// preview's settings.
+// Builds the browser preview: the catalogue and font copies into public/, then Expo's web export
+// with the preview's settings.
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { previewAddresses } from '../../config/deployment_settings';
+import { copyFonts } from '../copy_fonts';
 import { expoExportCommand } from '../lib/expo_export';
 import { REPO_ROOT } from './cli_options';
 import { runPrefixed } from './run_command';
@@ -43,8 +44,18 @@ export async function copyCatalogue(): Promise<void> {
   }
 }
 
+/** The page's font files into public/ beside their style sheet (tools/copy_fonts.ts). */
+export function copyFontFiles(): void {
+  try {
+    copyFonts(REPO_ROOT);
+  } catch (error) {
+    throw new BuildError(`Copying the fonts failed: ${(error as Error).message}`);
+  }
+}
+
 export async function buildPreview(port: number): Promise<void> {
   await copyCatalogue();
+  copyFontFiles();
   const settings = previewBuildEnvironment(port);
   console.log(
     `Building the web version into ${path.relative(REPO_ROOT, BUILD_DIR)}/ ` +

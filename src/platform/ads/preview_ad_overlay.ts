@@ -61,7 +61,8 @@ export function showPreviewAdOverlay(ad: PreviewAd): PreviewAdOverlay {
       boxSizing: 'border-box',
       background: PREVIEW_AD_LOOK.background,
       color: PREVIEW_AD_LOOK.text,
-      fontFamily: 'system-ui, sans-serif',
+      // The font the preview's page serves: a system font would differ from machine to machine.
+      fontFamily: 'Roboto, sans-serif',
       textAlign: 'center',
     });
     dialog.setAttribute('role', 'dialog');
