@@ -41,12 +41,16 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
 export const CHROMIUM_MISSING =
   'Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)';
 
+/** How Chromium draws text, whatever the machine's own font settings say. */
+export const FONT_SETTINGS_FILE = path.join(__dirname, 'chromium_fonts.conf');
+
 /** Playwright adds --no-sandbox itself, so this works as root and as a user alike. */
 export function launchChromium(
   executablePath: string,
   options: LaunchOptions = {},
 ): Promise<Browser> {
-  return chromium.launch({ headless: true, args: CHROMIUM_ARGS, ...options, executablePath });
+  const env = { ...(options.env ?? process.env), FONTCONFIG_FILE: FONT_SETTINGS_FILE };
+  return chromium.launch({ headless: true, args: CHROMIUM_ARGS, ...options, env, executablePath });
 }
 
 /**
