@@ -19,6 +19,7 @@ import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { PREVIEW_AD_PATH } from '../src/platform/ads/preview_ad_network';
 import { textsInOtherFonts } from './drawn_fonts';
+import { steadyScreenshot } from './steady_pictures';
 import {
   DEFAULT_AD_SETTINGS,
   startPreviewServer,
@@ -28,8 +29,8 @@ import {
 import { webBuildFor } from './web_build';
 
 /**
- * The committed screenshots are rewritten only on request (`npm run screenshots`): spinners and
- * random ports make every run's pictures differ, and a plain test run should leave the tree clean.
+ * The committed screenshots are rewritten only on request (`npm run screenshots`): a plain test
+ * run should leave the tree clean.
  */
 export const SCREENSHOT_DIR =
   process.env.E2E_SCREENSHOTS === '1'
@@ -339,9 +340,9 @@ export class AppCase {
   private caseScreenshotTaken = false;
 
   /**
-   * Saves the page as e2e/screenshots/<case>[-<label>].png, once its fonts have loaded; fails
-   * when a text is drawn in another font than its own, which would look different on another
-   * machine.
+   * Saves the page as e2e/screenshots/<case>[-<label>].png, once its fonts have loaded, drawn
+   * the same on every run (steady_pictures.ts); fails when a text is drawn in another font than
+   * its own, which would look different on another machine.
    */
   async screenshot(label?: string): Promise<string> {
     if (label === undefined) this.caseScreenshotTaken = true;
@@ -351,7 +352,7 @@ export class AppCase {
     }
     await fs.mkdir(SCREENSHOT_DIR, { recursive: true });
     const file = path.join(SCREENSHOT_DIR, screenshotName(this.name, label));
-    await this.page.screenshot({ path: file });
+    await fs.writeFile(file, await steadyScreenshot(this.page));
     return file;
   }
 
