@@ -43,6 +43,11 @@ export const CHROMIUM_MISSING =
 
 /** How Chromium draws text, whatever the machine's own font settings say. */
 export const FONT_SETTINGS_FILE = path.join(__dirname, 'chromium_fonts.conf');
+// Skia's paths for the processor's own instructions may draw an edge a shade apart from one
+// processor to another, and a repaint of part of a tile a curve's edge a shade apart from a
+// whole one (a ring drawn after a change around it): the tests' pictures take the plain paths
+// and whole tiles.
+const SAME_PIXELS_ARGS = ['--disable-skia-runtime-opts', '--disable-partial-raster'];
 
 /** Playwright adds --no-sandbox itself, so this works as root and as a user alike. */
 export function launchChromium(
@@ -50,7 +55,13 @@ export function launchChromium(
   options: LaunchOptions = {},
 ): Promise<Browser> {
   const env = { ...(options.env ?? process.env), FONTCONFIG_FILE: FONT_SETTINGS_FILE };
-  return chromium.launch({ headless: true, args: CHROMIUM_ARGS, ...options, env, executablePath });
+  return chromium.launch({
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...SAME_PIXELS_ARGS],
+    ...options,
+    env,
+    executablePath,
+  });
 }
 
 /**
