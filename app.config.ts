@@ -4,6 +4,7 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { resolveVersionCode, VERSION_NAME } from './config/android_version';
 import { CLEARTEXT_HOSTS, resolveDeploymentSettings } from './config/deployment_settings';
 // The native splash and icon take the splash screen's orange, so start-up never flashes white.
 import { SPLASH_ORANGE } from './src/theme/palette';
@@ -11,6 +12,7 @@ import { SPLASH_ORANGE } from './src/theme/palette';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveDeploymentSettings(process.env);
   const production = settings.profile === 'production';
+  const versionCode = resolveVersionCode(process.env, settings.profile);
   // Plain http to the developer's computer: development and preview builds only.
   const devCleartext: [string, unknown][] = production
     ? []
@@ -19,12 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Quillory',
     slug: 'quillory',
-    version: '1.0.0',
+    version: VERSION_NAME,
     platforms: ['android', 'web'],
     orientation: 'portrait',
     icon: './assets/icon.png',
     android: {
       package: settings.androidPackage,
+      ...(versionCode === undefined ? {} : { versionCode }),
       adaptiveIcon: {
         backgroundColor: SPLASH_ORANGE,
         foregroundImage: './assets/android-icon-foreground.png',

@@ -66,6 +66,11 @@ module.exports = defineConfig([
               ],
               message: 'Platform services are used only behind an interface in src/platform/.',
             },
+            ...['react-native', 'react-native-paper'].map((name) => ({
+              name,
+              importNames: ['ActivityIndicator'],
+              message: 'The app draws one indicator: src/screens/material_arc_indicator.tsx.',
+            })),
             {
               name: 'expo',
               importNames: ['requireNativeModule', 'requireOptionalNativeModule'],
@@ -102,6 +107,19 @@ module.exports = defineConfig([
         'theme',
         ['shell', 'screens', 'status', 'services', 'providers', 'models', 'platform'],
         'src/theme/ holds the look only: it imports nothing of the app.',
+      ),
+    },
+  },
+  {
+    // Layers point one way: the shell knows the screens, and a screen is handed what it needs of
+    // navigation (props, src/screens/route_arguments.ts). Tests may draw a screen in its route.
+    files: ['src/screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': keptFrom(
+        'screens',
+        ['shell'],
+        'src/screens/ does not import the shell: take what the screen needs as props.',
       ),
     },
   },

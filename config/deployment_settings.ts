@@ -45,7 +45,7 @@ export function withoutUserinfo(value: string): string {
 }
 
 /** A value as a message may show it: quoted, escaped, and without what could be a password. */
-function shown(value: string): string {
+export function shown(value: string): string {
   return printable(JSON.stringify(withoutUserinfo(value)));
 }
 

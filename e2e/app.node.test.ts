@@ -47,6 +47,22 @@ function drawnOpacity(element: Locator): Promise<number> {
   });
 }
 
+/** Material's ease-in, cubic-bezier(0.42, 0, 1, 1), at `x` (0 to 1) of its time. */
+function easeIn(x: number): number {
+  const along = (t: number, a: number, b: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
+  let [low, high] = [0, 1];
+  for (let step = 0; step < 40; step++) {
+    const t = (low + high) / 2;
+    if (along(t, 0.42, 1) < x) low = t;
+    else high = t;
+  }
+  return along((low + high) / 2, 0, 1);
+}
+
+/** The page's own clock, which stands still between the steps a test takes. */
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
 /** The nearest painted background behind the element, and whether it covers the whole window. */
 function backdrop(element: Locator): Promise<{ colour: string; fullScreen: boolean }> {
   return element.evaluate((node) => {
@@ -155,6 +171,50 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
       await page.goBack();
       expect(page.url().startsWith(cases.app.url)).toBe(false);
       expect(await page.getByText('Vornet', { exact: true }).count()).toBe(0);
+    });
+    test("with the route's code late the brand waits at 0, then follows the 2 s ease-in from the first frame", async () => {
+      const appCase = await open(json({ update: '0' }));
+      const { page } = appCase;
+      let release = () => undefined as void;
+      const late = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/_expo/static/js/web/route_stack-*.js', async (route) => {
+        await late;
+        await route.fallback();
+      });
+      const brand = page.getByText('Vornet', { exact: true });
+      await brand.waitFor();
+      // The clock stands still, so the first frame's time is the page's time now.
+      const firstFrame = await pageNow(page);
+      const frames: number[] = [];
+      for (let frame = 0; frame < 50; frame++) {
+        await page.clock.runFor(16);
+        frames.push(await drawnOpacity(brand));
+      }
+      expect(new Set(frames)).toEqual(new Set([0]));
+
+      release();
+      await waitUntil('the "/" route to take over', async () => {
+        if ((await page.getByTestId('splash-icon').count()) > 0) return true;
+        await page.clock.runFor(16);
+        return false;
+      });
+      const drawn: [number, number][] = [];
+      const curve: [number, number][] = [];
+      for (let step = 0; step < 16; step++) {
+        const since = (await pageNow(page)) - firstFrame;
+        drawn.push([Math.round(since), await drawnOpacity(brand)]);
+        curve.push([Math.round(since), easeIn(Math.min(1, since / 2000))]);
+        await page.clock.runFor(100);
+      }
+      // Within a frame of the curve at its steepest (16 ms of 2 s, at a slope of 3).
+      const off = drawn.filter(
+        ([, opacity], at) => Math.abs(opacity - (curve[at]?.[1] ?? 0)) > 0.03,
+      );
+      expect({ drawn, off }).toEqual({ drawn, off: [] });
+      expect(drawn[0]?.[0]).toBeGreaterThan(800);
+      expect(drawn.at(-1)?.[1]).toBe(1);
     });
   });
 

@@ -30,7 +30,7 @@ export function start(): void {
       );
     },
     onResourceError: () => undefined,
-    onRendererGone: () => false,
+    onRendererGone: () => undefined,
   });
   shown.setLoadingStyle(EARLY_HIDING_STYLE);
   shown.attach(frame);

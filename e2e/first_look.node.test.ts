@@ -193,6 +193,43 @@ describeWithChromium('The preview at first look', (chromiumPath) => {
     });
   });
 
+  describe('an address the browser would read as another host', () => {
+    // Each opens the app, and the page's address stays on the preview's origin throughout.
+    test.each([
+      ['//evil/', '/evil/', 'home'],
+      ['/\\evil', '/evil', 'home'],
+      ['///x', '/x', 'home'],
+      ['/%2F%2Fevil', '/%2F%2Fevil', 'home'],
+      ['//details/tidewright', '/details/tidewright', 'details'],
+    ] as const)('%s is kept as %s and shows the %s screen', async (address, kept, shown) => {
+      const origin = new URL(cases.app.url).origin;
+      const appCase = await open(
+        json({ update: '0', message: 'The home screen after an odd address' }),
+        `${origin}${address}`,
+      );
+      const { page } = appCase;
+      await shows(page, 'Vornet');
+      // The route stack comes once the first frame is drawn, and puts the kept address in the
+      // history while the splash still shows.
+      await page.clock.runFor(500);
+      await waitForValue('the kept address', async () => new URL(page.url()).pathname, kept);
+      expect(new URL(page.url()).origin).toBe(origin);
+      await shows(page, 'Vornet');
+
+      await appCase.passSplash();
+      if (shown === 'details') {
+        await page.getByRole('heading', { name: 'The Tidewright', exact: true }).waitFor();
+        expect(new URL(page.url()).pathname).toBe('/details/tidewright');
+      } else {
+        await shows(page, 'The home screen after an odd address');
+        await waitForValue('the home address', async () => new URL(page.url()).pathname, '/');
+      }
+      expect(new URL(page.url()).origin).toBe(origin);
+      expect(await page.getByText('This screen could not be shown.').count()).toBe(0);
+      expect(appCase.consoleLines.filter((line) => /SecurityError/.test(line))).toEqual([]);
+    });
+  });
+
   describe('the preview by another loopback name', () => {
     /** The address by `name`, or null where the machine has no such loopback. */
     const addressBy = (name: string, path = '/'): string | null =>

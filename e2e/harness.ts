@@ -26,6 +26,7 @@ import {
   type PreviewAdSettings,
   type PreviewServer,
 } from '../tools/preview/server';
+import { DEFAULT_STATUS_ANSWER, type StatusAnswerSettings } from '../tools/preview/status_answers';
 import { webBuildFor } from './web_build';
 
 /**
@@ -428,6 +429,11 @@ export class E2eApp {
     this.server.setAd(settings);
   }
 
+  /** How the preview server's /update.json answers (a case's choice; reset after it). */
+  setStatusAnswer(settings: StatusAnswerSettings = DEFAULT_STATUS_ANSWER): void {
+    this.server.setStatusAnswer(settings);
+  }
+
   async writeStatusFile(document: unknown): Promise<void> {
     await fs.writeFile(this.statusFile, `${JSON.stringify(document)}\n`);
   }
@@ -533,6 +539,7 @@ export function appPerFile(
 
   afterEach(async () => {
     app?.setAd();
+    app?.setStatusAnswer();
     const finished = current;
     current = null;
     if (!finished) return;

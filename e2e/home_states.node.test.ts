@@ -146,6 +146,36 @@ describeWithChromium('Quillory in the browser', (chromiumPath) => {
     });
   });
 
+  describe("the preview status server's own answers", () => {
+    test('switched from its page while the app runs: refused, then held, then the file', async () => {
+      await cases.app.writeStatusFile({ update: '0', message: 'Served after the hold' });
+      const appCase = await open(null);
+      const { page } = appCase;
+      const switcher = await appCase.context.newPage();
+      await switcher.goto(`${cases.app.url}preview/status-answer`);
+      const switchTo = async (answer: string) => {
+        await switcher.getByRole('button', { name: answer, exact: true }).click();
+        await switcher.getByText(`now answers: ${answer}`).waitFor();
+      };
+
+      await switchTo('refused');
+      await page.bringToFront();
+      await appCase.passSplash();
+      await shows(page, ERROR_TITLE);
+      await shows(page, 'Failed to fetch');
+
+      await switchTo('hold');
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('progressbar', { name: 'Loading the update status' }).waitFor();
+      await shows(page, 'Loading...');
+
+      // The held request gets the new answer at once: the document.
+      await switchTo('file');
+      await shows(page, 'Served after the hold');
+      await switcher.close();
+    });
+  });
+
   describe('loading view', () => {
     test('shows the indicator and its text while the status document is on its way', async () => {
       const appCase = await open(json({ update: '0', message: 'Arrived' }));

@@ -13,6 +13,7 @@ import {
   siteFrame,
   type AppCase,
   type StatusAnswer,
+  waitUntil,
 } from './harness';
 import { boxEdges, ERROR_TITLE, NOTICE_TITLE, screenshotPixels } from './page_reads';
 
@@ -22,6 +23,10 @@ const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(0, 0, 0)';
 const GREY_700 = 'rgb(97, 97, 97)';
 const BLUE_ACCENT_A200 = 'rgb(68, 138, 255)';
+const SPLASH_ORANGE = 'rgb(243, 105, 30)';
+/** The generated theme's primary and background colours, #68548E and #FEF7FF. */
+const THEME_PRIMARY = 'rgb(104, 84, 142)';
+const THEME_BACKGROUND = 'rgb(254, 247, 255)';
 
 /** Half pixels are as fine as a layout constant goes; finer differences are rounding. */
 const half = (value: number) => Math.round(value * 2) / 2;
@@ -104,20 +109,35 @@ async function expectRows(rows: readonly Row[]): Promise<void> {
   expect(seen).toEqual(wanted);
 }
 
+/** A colour's red, green and blue, from the browser's `rgb(r, g, b)`. */
+function channels(colour: string): [number, number, number] {
+  const [r = 0, g = 0, b = 0] = (colour.match(/\d+/g) ?? []).map(Number);
+  return [r, g, b];
+}
+
 /**
- * The arc of a ring indicator on a white page, from one picture: how much of the circle it covers,
- * in degrees, where the middle of its stroke runs, and how thick that stroke is.
+ * The arc of a ring indicator drawn in `ink` on `ground`, from one picture: how much of the
+ * circle it covers, in degrees, where the middle of its stroke runs, and how thick that stroke is.
  */
-async function ringArc(page: Page, indicator: Locator) {
+async function ringArc(page: Page, indicator: Locator, ink: string, ground: string) {
   const { left, top, width } = await boxEdges(indicator);
   const pixels = screenshotPixels(
     await page.screenshot({ clip: { x: left, y: top, width, height: width } }),
   );
   const centre = width / 2;
-  // How much of a pixel the blue covers, read from its red channel (white 255, the blue 68).
+  // How much of a pixel the ink covers, read from the channel where it differs most from the
+  // ground.
+  const bare = channels(ground);
+  const contrast = channels(ink).map((value, at) => value - (bare[at] ?? 0));
+  const widest = contrast.reduce((most, value) =>
+    Math.abs(value) > Math.abs(most) ? value : most,
+  );
+  const channel = contrast.indexOf(widest);
   const pixel = (at: number, end: number) => Math.min(end - 1, Math.max(0, Math.floor(at)));
   const coverage = (x: number, y: number) =>
-    (255 - pixels.at(pixel(x, pixels.width), pixel(y, pixels.height))[0]) / (255 - 68);
+    ((pixels.at(pixel(x, pixels.width), pixel(y, pixels.height))[channel] ?? 0) -
+      (bare[channel] ?? 0)) /
+    widest;
   let degrees = 0;
   let thickest = 0;
   for (let angle = 0; angle < 360; angle++) {
@@ -133,6 +153,52 @@ async function ringArc(page: Page, indicator: Locator) {
     }
   }
   return { degrees, stroke: Math.round(thickest * 2) / 2 };
+}
+
+/** The arc is read every 48 ms: 27 frames, nearly one cycle, then again one cycle on. */
+const ARC_FRAME_MS = 48;
+const ARC_FRAMES = 27;
+
+/**
+ * Material's indeterminate arc, read frame by frame with the page's clock standing still between
+ * frames: in `ink` all over, with a stroke of `stroke`, growing to three quarters of the circle
+ * and shrinking back as it turns, never a fixed ring, and drawing the same frames again 1333 ms
+ * on, its cycle.
+ */
+async function expectMaterialArc(
+  page: Page,
+  indicator: Locator,
+  { ink, ground, stroke }: { ink: string; ground: string; stroke: number },
+): Promise<void> {
+  const frames = async (count: number) => {
+    const arcs: { degrees: number; stroke: number }[] = [];
+    for (let frame = 0; frame < count; frame++) {
+      arcs.push(await ringArc(page, indicator, ink, ground));
+      await page.clock.runFor(ARC_FRAME_MS);
+    }
+    return arcs;
+  };
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const first = await frames(ARC_FRAMES);
+  await page.clock.runFor(1333 - ARC_FRAMES * ARC_FRAME_MS);
+  const again = await frames(14);
+  await page.clock.resume();
+
+  const degrees = first.map((arc) => arc.degrees);
+  expect(Math.max(...degrees)).toBeGreaterThanOrEqual(250);
+  expect(Math.max(...degrees)).toBeLessThanOrEqual(285);
+  expect(Math.min(...degrees)).toBeLessThanOrEqual(45);
+  expect(Math.max(...first.map((arc) => arc.stroke))).toBe(stroke);
+  // A cycle's restart may land up to a frame late: 16 ms, some 20 degrees where the arc is fastest.
+  const drifted = again.filter((arc, frame) => Math.abs(arc.degrees - (degrees[frame] ?? 0)) > 25);
+  expect({ degrees, drifted }).toEqual({ degrees, drifted: [] });
+  const ringColours = await indicator.evaluate((node) =>
+    Array.from(node.querySelectorAll('*'))
+      .map((part) => getComputedStyle(part))
+      .filter((part) => part.borderTopWidth !== '0px')
+      .map((part) => `${part.borderTopWidth} ${part.borderTopColor}`),
+  );
+  expect(new Set(ringColours)).toEqual(new Set([`${stroke}px ${ink}`]));
 }
 
 /** 120 characters without a place to break, as a long download address is. */
@@ -183,8 +249,14 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
     await brand.waitFor();
     const icon = page.getByTestId('splash-icon');
     const indicator = page.getByTestId('splash-indicator');
+    // The first frame holds room for both; the "/" route draws them a few frames later.
+    await waitUntil('the "/" route to take over', async () => {
+      if ((await icon.count()) > 0) return true;
+      await page.clock.runFor(16);
+      return false;
+    });
     await expectRows([
-      ['background', () => backdrop(brand), 'rgb(243, 105, 30)'],
+      ['background', () => backdrop(brand), SPLASH_ORANGE],
       ['icon', () => iconName(icon), 'book'],
       [
         'icon size and colour',
@@ -199,8 +271,10 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
       ],
       ['gap below the name', () => gap(brand, indicator), 40],
       ['indicator size', () => size(indicator), '36 x 36'],
-      ['indicator colour', () => oneStyle(indicator.locator('circle').last(), 'stroke'), WHITE],
     ]);
+    // Once the brand has faded in whole.
+    await page.clock.runFor(2_100);
+    await expectMaterialArc(page, indicator, { ink: WHITE, ground: SPLASH_ORANGE, stroke: 4 });
   });
 
   test('home screen, loading', async () => {
@@ -216,6 +290,12 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
       ['gap below the indicator', () => gap(indicator, text), 20],
       ['text', () => style(text, 'color', 'font-size'), { color: GREY_700, 'font-size': '18px' }],
     ]);
+    // The theme's primary colour, Material's default for an indicator.
+    await expectMaterialArc(page, indicator, {
+      ink: THEME_PRIMARY,
+      ground: THEME_BACKGROUND,
+      stroke: 4,
+    });
   });
 
   test('home screen, error', async () => {
@@ -320,27 +400,7 @@ describeWithChromium('The screens as laid out', (chromiumPath) => {
       ],
     ]);
 
-    // Material's indeterminate arc: as it turns it grows to three quarters of the circle and
-    // shrinks back, in accent blue with a stroke of 3, never a fixed ring.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-    const arcs: { degrees: number; stroke: number }[] = [];
-    for (let frameIndex = 0; frameIndex < 28; frameIndex++) {
-      await page.clock.runFor(50);
-      arcs.push(await ringArc(page, indicator));
-    }
-    await page.clock.resume();
-    const degrees = arcs.map((arc) => arc.degrees);
-    expect(Math.max(...degrees)).toBeGreaterThanOrEqual(250);
-    expect(Math.max(...degrees)).toBeLessThanOrEqual(285);
-    expect(Math.min(...degrees)).toBeLessThanOrEqual(45);
-    expect(Math.max(...arcs.map((arc) => arc.stroke))).toBe(3);
-    const ringColours = await indicator.evaluate((node) =>
-      Array.from(node.querySelectorAll('*'))
-        .map((part) => getComputedStyle(part))
-        .filter((part) => part.borderTopWidth !== '0px')
-        .map((part) => `${part.borderTopWidth} ${part.borderTopColor}`),
-    );
-    expect(new Set(ringColours)).toEqual(new Set([`3px ${BLUE_ACCENT_A200}`]));
+    await expectMaterialArc(page, indicator, { ink: BLUE_ACCENT_A200, ground: WHITE, stroke: 3 });
   });
 
   test('details', async () => {

@@ -1,10 +1,13 @@
 // Where the browser preview could part from a phone, held to it: the address and the browser's
 // own Back and Forward follow the route stack, and a slow stand-in ad network gets the phone's
 // ad load time limit.
-import { AD_LOAD_TIMED_OUT, AD_LOAD_TIME_LIMIT_MS } from '../src/platform/ads/load_time_limit';
+import { AD_LOAD_TIMED_OUT } from '../src/platform/ads/load_time_limit';
 import { describeWithChromium } from '../test/support/chromium';
 import { appPerFile, json, shows, waitForValue } from './harness';
 import { ERROR_TITLE, NOTICE_TITLE } from './page_reads';
+
+// The README's limit for an ad load, as a number rather than the constant.
+const AD_LOAD_LIMIT_MS = 30_000;
 
 jest.setTimeout(60_000);
 
@@ -54,7 +57,7 @@ describeWithChromium('The preview as a phone', (chromiumPath) => {
       await shows(page, 'Under the ad');
       // The page's own clock, held from here: the load began a moment before.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-      await page.clock.runFor(AD_LOAD_TIME_LIMIT_MS - 1_000);
+      await page.clock.runFor(AD_LOAD_LIMIT_MS - 1_000);
       expect(await page.getByText(ERROR_TITLE).count()).toBe(0);
       await page.clock.runFor(1_000);
       await shows(page, ERROR_TITLE);

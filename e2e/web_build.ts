@@ -6,7 +6,8 @@ import path from 'node:path';
 import { copyCatalogue } from '../tools/copy_catalogue';
 import { copyFonts } from '../tools/copy_fonts';
 import { expoExportCommand } from '../tools/lib/expo_export';
-import { previewBuildEnvironment } from '../tools/preview/preview_build';
+import { statusAddressProblem, WEB_SCRIPTS_DIR } from '../tools/lib/built_status_address';
+import { previewBuildEnvironment, previewStatusEndpoint } from '../tools/preview/preview_build';
 import { runCommand } from '../test/support/run_command';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -14,7 +15,6 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 export const SHARED_BUILD_PORT = 59_999;
 
 const statusHost = (port: number) => `127.0.0.1:${port}`;
-const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 
 /** Exports the web version with the preview's settings for a server on `port`, into `workDir`. */
 export async function exportWebBuild(port: number, workDir: string): Promise<string> {
@@ -53,7 +53,7 @@ export async function webBuildFor(port: number, workDir: string): Promise<string
   await fs.cp(shared, outputDir, { recursive: true });
   // Only the scripts hold the settings (the app config is compiled into them), and only as the
   // whole host: the port's digits alone also stand for an icon in the icon font's glyph map.
-  const scripts = path.join(outputDir, SCRIPTS);
+  const scripts = path.join(outputDir, WEB_SCRIPTS_DIR);
   const from = statusHost(SHARED_BUILD_PORT);
   for (const name of await fs.readdir(scripts)) {
     if (!name.endsWith('.js')) continue;
@@ -67,19 +67,7 @@ export async function webBuildFor(port: number, workDir: string): Promise<string
 
 /** The port is compiled in; a build that asks another server would test nothing. */
 async function expectStatusHost(outputDir: string, port: number): Promise<void> {
-  const scripts = path.join(outputDir, SCRIPTS);
-  const names = (await fs.readdir(scripts)).filter((name) => name.endsWith('.js'));
-  const sources = await Promise.all(
-    names.map((name) => fs.readFile(path.join(scripts, name), 'utf8')),
-  );
-  const host = statusHost(port);
-  if (!sources.some((source) => source.includes(`${host}/update.json`))) {
-    throw new Error(`The web build in ${outputDir} does not ask ${host} for its status document`);
-  }
-  if (
-    port !== SHARED_BUILD_PORT &&
-    sources.some((s) => s.includes(statusHost(SHARED_BUILD_PORT)))
-  ) {
-    throw new Error(`The web build in ${outputDir} still names ${statusHost(SHARED_BUILD_PORT)}`);
-  }
+  const problem = await statusAddressProblem(outputDir, previewStatusEndpoint(port));
+  if (problem !== null)
+    throw new Error(`The web build in ${outputDir} is not for port ${port}: ${problem}`);
 }

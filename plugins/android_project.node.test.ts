@@ -11,6 +11,7 @@ import {
   resolveDeploymentSettings,
   STARTIO_DEMO_APP_ID,
 } from '../config/deployment_settings';
+import packageJson from '../package.json';
 import { PRODUCTION_SETTINGS } from '../test/support/production_settings';
 import { missingGuideRules } from '../test/support/startio_keep_rules';
 
@@ -84,6 +85,17 @@ describe('the generated Android project (production settings)', () => {
       /<string name="app_name">Quillory<\/string>/,
     );
     expect(read('app/build.gradle')).toMatch(/applicationId ['"]com\.example\.reader['"]/);
+  });
+
+  test("carries the version code the build was given and package.json's version name", () => {
+    const gradle = read('app/build.gradle');
+    // PRODUCTION_SETTINGS gives QUILLORY_ANDROID_VERSION_CODE 42.
+    expect(gradle.match(/^\s*versionCode \S+$/gm)?.map((line) => line.trim())).toEqual([
+      'versionCode 42',
+    ]);
+    expect(gradle.match(/^\s*versionName \S+$/gm)?.map((line) => line.trim())).toEqual([
+      `versionName "${packageJson.version}"`,
+    ]);
   });
 
   test('asks for the network and notifications, and for nothing it does not need', () => {
@@ -377,6 +389,8 @@ describe.each(['development', 'preview'])(
 describe('a production build with a bad setting', () => {
   test.each([
     ['QUILLORY_STATUS_HOST', undefined],
+    ['QUILLORY_ANDROID_VERSION_CODE', undefined],
+    ['QUILLORY_ANDROID_VERSION_CODE', '0'],
     ['QUILLORY_ONESIGNAL_APP_ID', 'not-a-uuid'],
     ['QUILLORY_ANDROID_PACKAGE', 'com.class.reader'],
   ])(

@@ -4,6 +4,7 @@ import path from 'path';
 import { promisify } from 'util';
 
 import appConfig from '../app.config';
+import packageJson from '../package.json';
 import { CLEARTEXT_HOSTS, resolveDeploymentSettings } from '../config/deployment_settings';
 import { PRODUCTION_SETTINGS } from './support/production_settings';
 
@@ -49,6 +50,27 @@ describe('app config', () => {
       './plugins/with_startio_ads',
       { appId: '204812345', testAds: false },
     ]);
+  });
+
+  test('a production build carries the version code given and the version of package.json', () => {
+    const config = configFor(PRODUCTION_SETTINGS);
+    expect(config.android?.versionCode).toBe(42);
+    expect(config.version).toBe(packageJson.version);
+  });
+
+  test('EAS keeps the version code and raises it for each production build', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'eas.json'), 'utf8')) as {
+      cli: { appVersionSource?: string };
+      build: Record<string, { autoIncrement?: unknown; env?: Record<string, string> }>;
+    };
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production?.autoIncrement).toBe(true);
+    // So the config, as EAS CLI reads it before the build, asks for no code of ours.
+    expect(eas.build.production?.env?.QUILLORY_ANDROID_VERSION_CODE_SOURCE).toBe('eas');
+    const { QUILLORY_ANDROID_VERSION_CODE: _given, ...withoutCode } = PRODUCTION_SETTINGS;
+    expect(configFor({ ...withoutCode, ...eas.build.production?.env }).android?.versionCode).toBe(
+      undefined,
+    );
   });
 
   test.each(['production', 'development'])('a %s build is left to right only', (profile) => {

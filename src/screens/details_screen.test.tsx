@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import type { RouteArguments } from '../shell/routes';
+import type { RouteArguments } from './route_arguments';
 import { Chapter, Manga } from '../models/manga';
 import { renderWithProviders, type RenderedNode } from '../../test/support/render_with_providers';
 import {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../theme/app_icon';
 import { PALETTE } from '../theme/palette';
-import type { RouteArguments } from '../shell/routes';
+import type { RouteArguments } from './route_arguments';
 import { Manga } from '../models/manga';
 import { StatusBarIcons } from '../platform/system_bars';
 import { BarBackAction } from './bar_back_action';

@@ -11,6 +11,7 @@ test('the web view screen gives its pages the early hiding before it loads the s
     canGoBack: async () => false,
     goBack: async () => undefined,
     runScript: async () => '',
+    replaceDeadView: () => calls.push('new view'),
     View: () => null,
   };
   const log = { debug: jest.fn(), error: jest.fn() };

@@ -1,13 +1,12 @@
 // The "/home" route: fetches the update status and shows what it decides, with at most one ad.
 import { createRef, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../theme/app_icon';
-import { INDICATOR_SIZE } from '../theme/indicator';
+import { LOADING_TEXT } from '../theme/indicator';
 import { PALETTE } from '../theme/palette';
-import { LOADING_TEXT } from '../shell/route_loading_view';
 import { config } from '../config';
 import { moveFocusTo, type FocusTarget } from '../platform/screen_reader';
 import { useServices } from '../platform/services';
@@ -16,6 +15,7 @@ import type { DecidedStatus } from '../status/status_decision';
 import { ComingSoonScreen } from './coming_soon_screen';
 import { DecisionHeadingContext } from './decision_heading';
 import { HomeScreenState } from './home_screen_state';
+import { MaterialArcIndicator } from './material_arc_indicator';
 import { RaisedButton, TOUCH_BAND } from './raised_button';
 import { WebViewScreen } from './webview_screen';
 
@@ -87,7 +87,7 @@ function LoadingView() {
   return (
     <View style={[styles.page, clear, { backgroundColor: colors.background }]}>
       <StatusBarIcons tone="dark" />
-      <ActivityIndicator size={INDICATOR_SIZE} accessibilityLabel="Loading the update status" />
+      <MaterialArcIndicator color={colors.primary} accessibilityLabel="Loading the update status" />
       <View style={styles.gap} />
       <Text style={styles.status}>{LOADING_TEXT}</Text>
     </View>

@@ -32,6 +32,15 @@ export function arcAt(phase: number): ArcAt {
   return { start, sweep: (head - tail) * MAX_SWEEP_DEGREES };
 }
 
+/** The arc `elapsed` milliseconds into the indicator's run, cycle after cycle. */
+export function arcAfter(elapsed: number): ArcAt {
+  const cycles = Math.max(0, elapsed) / ARC_CYCLE_MS;
+  const whole = Math.floor(cycles);
+  const { start, sweep } = arcAt(cycles - whole);
+  // Each cycle ends two turns on from where it began, so the start runs on without a jump.
+  return { start: start + whole * 720, sweep };
+}
+
 /** The arc drawn as two parts of at most half a circle each, as a view can clip them. */
 export interface ArcHalves {
   first: ArcAt;

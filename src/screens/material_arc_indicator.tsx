@@ -1,20 +1,23 @@
-// Material's indeterminate circular progress indicator with a stroke of our choosing (Paper's has
-// one stroke for each size): an arc that grows and shrinks as it turns (indeterminate_arc.ts).
-// Drawn with views alone: each half of the arc is half a ring, turned inside a half of the circle
-// that clips it.
+// The app's one indeterminate progress indicator: Material's circular one, an arc that grows and
+// shrinks as it turns (indeterminate_arc.ts), in the colour and stroke each screen asks for, the
+// same on Android and in the browser. Drawn with views alone: each half of the arc is half a
+// ring, turned inside a half of the circle that clips it.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { ARC_CYCLE_MS, arcAt, arcHalves, type ArcAt, type ArcHalves } from './indeterminate_arc';
+import { INDICATOR_SIZE, INDICATOR_STROKE } from '../theme/indicator';
+import { ARC_CYCLE_MS, arcAfter, arcHalves, type ArcAt, type ArcHalves } from './indeterminate_arc';
 
 // Frames of one cycle the animation is sampled at; it runs on between them in straight lines.
 const SAMPLES = 120;
 
 export interface MaterialArcIndicatorProps {
-  size: number;
-  strokeWidth: number;
   color: string;
-  accessibilityLabel: string;
+  size?: number;
+  strokeWidth?: number;
+  /** What a screen reader says; without one the indicator is part of a view that says it. */
+  accessibilityLabel?: string;
+  testID?: string;
 }
 
 interface HalfTrack {
@@ -23,13 +26,23 @@ interface HalfTrack {
   shown: Animated.AnimatedInterpolation<number>;
 }
 
-function halfTracks(phase: Animated.Value): [HalfTrack, HalfTrack] {
-  const inputRange = Array.from({ length: SAMPLES + 1 }, (_, index) => index / SAMPLES);
-  const halves = inputRange.map((at) => arcHalves(arcAt(at)));
+/** The two halves' angles over one cycle, from `elapsed`: milliseconds into the cycle. */
+function halfTracks(elapsed: Animated.Value): [HalfTrack, HalfTrack] {
+  const inputRange = Array.from(
+    { length: SAMPLES + 1 },
+    (_, index) => (index / SAMPLES) * ARC_CYCLE_MS,
+  );
+  const halves = inputRange.map((at) => arcHalves(arcAfter(at)));
   const track = (part: (at: ArcHalves) => ArcAt): HalfTrack => ({
-    start: phase.interpolate({ inputRange, outputRange: halves.map((h) => `${part(h).start}deg`) }),
-    sweep: phase.interpolate({ inputRange, outputRange: halves.map((h) => `${part(h).sweep}deg`) }),
-    shown: phase.interpolate({
+    start: elapsed.interpolate({
+      inputRange,
+      outputRange: halves.map((h) => `${part(h).start}deg`),
+    }),
+    sweep: elapsed.interpolate({
+      inputRange,
+      outputRange: halves.map((h) => `${part(h).sweep}deg`),
+    }),
+    shown: elapsed.interpolate({
       inputRange,
       outputRange: halves.map((h) => (part(h).sweep > 0 ? 1 : 0)),
     }),
@@ -38,17 +51,18 @@ function halfTracks(phase: Animated.Value): [HalfTrack, HalfTrack] {
 }
 
 export function MaterialArcIndicator({
-  size,
-  strokeWidth,
   color,
+  size = INDICATOR_SIZE,
+  strokeWidth = INDICATOR_STROKE,
   accessibilityLabel,
+  testID = 'arc-indicator',
 }: MaterialArcIndicatorProps) {
-  const [phase] = useState(() => new Animated.Value(0));
-  const [tracks] = useState(() => halfTracks(phase));
+  const [elapsed] = useState(() => new Animated.Value(0));
+  const [tracks] = useState(() => halfTracks(elapsed));
   useEffect(() => {
     const cycle = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
+      Animated.timing(elapsed, {
+        toValue: ARC_CYCLE_MS,
         duration: ARC_CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
@@ -56,17 +70,19 @@ export function MaterialArcIndicator({
     );
     cycle.start();
     return () => cycle.stop();
-  }, [phase]);
+  }, [elapsed]);
 
   const box = { width: size, height: size };
   const half = { width: size / 2, height: size };
+  const named = accessibilityLabel !== undefined;
   return (
     <View
-      accessible
-      accessibilityRole="progressbar"
+      accessible={named}
+      accessibilityRole={named ? 'progressbar' : undefined}
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={named ? undefined : true}
       style={box}
-      testID="arc-indicator"
+      testID={testID}
     >
       {tracks.map((track, index) => (
         <Animated.View

@@ -11,10 +11,11 @@ import { Image, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { ICON_GLYPHS } from '../theme/icon_glyphs';
 import { UNKNOWN_ICON } from '../theme/paper_icons';
-import type { RouteArguments } from '../shell/routes';
+import type { RouteArguments } from './route_arguments';
 import { Chapter, Manga } from '../models/manga';
 import { MangaProvider } from '../providers/manga_provider';
 import { SharedInstances } from '../shell/shared_instances';
+import { SplashRoute } from '../shell/splash_route';
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { iconsDrawn } from '../../test/support/app_icons';
 import { textsCutAtLargeText } from '../../test/support/large_text';
@@ -29,7 +30,7 @@ import {
 import { ComingSoonScreen, DOWNLOAD_LABEL, NOTICE_TITLE } from './coming_soon_screen';
 import { DetailsScreen, GO_BACK_LABEL } from './details_screen';
 import { ERROR_TITLE, HomeScreen, LOADING_TEXT, RETRY_LABEL } from './home_screen';
-import { BRAND_NAME, SplashScreen } from './splash_screen';
+import { BRAND_NAME } from './splash_screen';
 import { TITLE as WEB_VIEW_TITLE, WebViewScreen } from './webview_screen';
 
 const LONG_DETAILS = 'The server answered with something the app could not read. '.repeat(12);
@@ -77,7 +78,7 @@ const SCREENS: Record<string, (metrics: PhoneMetrics) => Promise<void>> = {
       <SharedInstances createMangaProvider={() => new MangaProvider(reader)}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={SplashScreen} />
+            <Stack.Screen name="/" component={SplashRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </SharedInstances>,

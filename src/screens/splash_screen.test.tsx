@@ -8,12 +8,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from 'react-native';
 
-import { INDICATOR_SIZE } from '../theme/indicator';
-import type { RouteArguments } from '../shell/routes';
+import type { RouteArguments } from './route_arguments';
 import { SharedInstances } from '../shell/shared_instances';
+import { routeStackCode } from '../shell/route_stack_code';
+import { SplashRoute } from '../shell/splash_route';
 import type { AssetReader } from '../platform/asset_reader/types';
 import { MangaProvider } from '../providers/manga_provider';
-import { SPLASH_LABEL, SplashScreen } from './splash_screen';
+import { SPLASH_LABEL } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 const HomeStandIn = () => <Text>home</Text>;
@@ -45,7 +46,7 @@ async function renderApp(reader: AssetReader) {
     <SharedInstances createMangaProvider={createMangaProvider}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/" component={SplashRoute} />
           <Stack.Screen name="/home" component={HomeStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -68,6 +69,8 @@ const advance = (milliseconds: number) =>
     jest.advanceTimersByTime(milliseconds);
   });
 
+// The stack draws "/" with the screen's own code, which the root loads after its first frame.
+beforeAll(() => routeStackCode.load());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.clearAllTimers();
@@ -100,13 +103,14 @@ describe('SplashScreen', () => {
     },
   );
 
-  // Its sizes and colours are held by the browser test of every screen's layout.
-  test('draws the book glyph, hidden from readers, and the app-wide indicator size', async () => {
+  // Its sizes, colours and the arc's course are held by the browser test of every screen's layout.
+  test("draws the book glyph and Material's arc, 36 across, both hidden from readers", async () => {
     await renderApp(heldReader().reader);
     const icon = screen.getByText(glyph('book'), { includeHiddenElements: true });
     expect(icon.props['aria-hidden']).toBe(true);
-    const indicators = screen.container.queryAll((node) => node.type === 'ActivityIndicator');
-    expect(indicators.map((indicator) => indicator.props.size)).toEqual([INDICATOR_SIZE]);
+    const indicator = screen.getByTestId('splash-indicator', { includeHiddenElements: true });
+    expect(indicator.props['aria-hidden']).toBe(true);
+    expect(indicator).toHaveStyle({ width: 36, height: 36 });
   });
 
   test('once removed, it never navigates', async () => {

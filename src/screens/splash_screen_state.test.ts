@@ -1,5 +1,7 @@
+import { Easing, Platform } from 'react-native';
+
 import { SPLASH_HOLD_MS } from './splash_sequence';
-import { easeInOnFrom, FADE_IN_MS, fadeRunSince, SplashScreenState } from './splash_screen_state';
+import { controllerValueAt, FADE_IN_MS, SplashScreenState } from './splash_screen_state';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -71,21 +73,35 @@ describe('the fade taken over part way', () => {
   test.each([
     [null, 500, 0],
     [1_000, 999, 0],
-    [1_000, 1_000 + FADE_IN_MS / 4, 0.25],
-    [1_000, 1_000 + FADE_IN_MS * 3, 1],
-  ])('started at %p, at %p it has run %p', (startedAt, now, run) => {
-    expect(fadeRunSince(startedAt, now)).toBeCloseTo(run);
+    [1_000, 1_500, 0.25],
+    [1_000, 7_000, 1],
+  ])('a controller started at %p stands at %p at %p', (startedAt, now, value) => {
+    expect(controllerValueAt(startedAt, now)).toBeCloseTo(value);
   });
 
-  test.each([0, 0.1, 0.5, 0.9])('from %p, it runs on along the same curve to 1', (run) => {
-    const whole = easeInOnFrom(0);
-    const rest = easeInOnFrom(run);
-    const from = whole(run);
-    expect(rest(0)).toBeCloseTo(0);
-    expect(rest(1)).toBeCloseTo(1);
-    for (const t of [0.25, 0.5, 0.75]) {
-      // The value drawn at t of the rest is the one the whole curve has at that moment.
-      expect(from + rest(t) * (1 - from)).toBeCloseTo(whole(run + t * (1 - run)), 6);
-    }
-  });
+  // Material's ease-in over 2 s, written out.
+  const easeIn = Easing.bezier(0.42, 0, 1, 1);
+  const curveAt = (sinceFirstFrame: number) => easeIn(Math.min(1, sinceFirstFrame / 2000));
+
+  test.each([0, 300, 1_000, 1_700, 2_500])(
+    'a route taking over %p ms after the first frame draws the ease-in curve of that frame on',
+    (takeOverAt) => {
+      // The browser's driver runs in JavaScript, where the drawn value can be read.
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const { state, leave } = started();
+      jest.advanceTimersByTime(takeOverAt);
+      const fade = state.fadeAnimation();
+      state.attach(leave);
+      const drawn: [number, number][] = [];
+      const expected: [number, number][] = [];
+      for (let at = takeOverAt; at <= 2_600; at += 100) {
+        drawn.push([at, Number(JSON.stringify(fade))]);
+        expected.push([at, curveAt(at)]);
+        jest.advanceTimersByTime(100);
+      }
+      // Within a frame's worth of the curve at its steepest.
+      const off = drawn.filter(([, value], index) => Math.abs(value - expected[index]![1]) > 0.02);
+      expect(off).toEqual([]);
+    },
+  );
 });

@@ -10,19 +10,13 @@ export const FADE_IN_MS = 2000;
 // The standard ease-in curve of Material motion.
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
-/** How much of the fade (0 to 1) has run at `now`; none before the splash is drawn. */
-export function fadeRunSince(startedAt: number | null, now: number): number {
+/**
+ * The fade's controller at `now`: it runs linearly from 0 to 1 over the fade from `startedAt`,
+ * and stands at 0 until then.
+ */
+export function controllerValueAt(startedAt: number | null, now: number): number {
   if (startedAt === null) return 0;
   return Math.min(1, Math.max(0, (now - startedAt) / FADE_IN_MS));
-}
-
-/**
- * The rest of the ease-in curve after `run` of it, as an easing of its own from the value the
- * curve has reached: an animation taken over part way ends on the same path.
- */
-export function easeInOnFrom(run: number): (t: number) => number {
-  const from = EASE_IN(run);
-  return (t) => (EASE_IN(run + t * (1 - run)) - from) / (1 - from);
 }
 
 export interface SplashScreenSteps {
@@ -34,16 +28,15 @@ export interface SplashScreenSteps {
 export type LeaveSplash = (signal: AbortSignal) => void;
 
 export class SplashScreenState {
-  // Made when the "/" route first draws (fadeAnimation()); the first frame, drawn before it, is
-  // the fade's start: the brand at opacity 0.
-  private _fadeAnimation: Animated.Value | null = null;
-  private _controller: Animated.CompositeAnimation | null = null;
+  // The controller's clock starts with the first frame, which draws it at 0 without Animated;
+  // the "/" route takes it over as an animated value where it has got to (fadeAnimation()).
+  private controllerStartedAt: number | null = null;
+  private _controller: Animated.Value | null = null;
+  private _fadeAnimation: Animated.AnimatedInterpolation<number> | null = null;
+  private running: Animated.CompositeAnimation | null = null;
   // Aborted when the screen goes: the hold ends, and neither it nor a move home acts.
   private readonly shown = new AbortController();
   private started = false;
-  // When the splash was first drawn: the fade-in runs from then, whichever view draws it.
-  private fadeStartedAt: number | null = null;
-  private fadedIn = false;
   /** How to leave, once the "/" route is there to leave from. */
   private leave: LeaveSplash | null = null;
   private wantsToLeave = false;
@@ -51,32 +44,28 @@ export class SplashScreenState {
   constructor(private readonly steps: SplashScreenSteps) {}
 
   /**
-   * The brand's opacity over the fade-in, made on the first call: where the fade has got to since
-   * the splash was first drawn, running on from there along the same curve.
+   * The brand's opacity: the ease-in curve over the controller, made on the first call with the
+   * controller where it has got to since the splash was first drawn.
    */
-  fadeAnimation(): Animated.Value {
+  fadeAnimation(): Animated.AnimatedInterpolation<number> {
     if (this._fadeAnimation) return this._fadeAnimation;
-    const run = fadeRunSince(this.fadeStartedAt, performance.now());
-    const fade = new Animated.Value(EASE_IN(run));
-    this._fadeAnimation = fade;
-    if (run >= 1) {
-      this.fadedIn = true;
-      return fade;
-    }
-    this._controller = Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_IN_MS * (1 - run),
-      easing: easeInOnFrom(run),
-      useNativeDriver: Platform.OS !== 'web',
+    const controller = new Animated.Value(
+      controllerValueAt(this.controllerStartedAt, performance.now()),
+    );
+    this._controller = controller;
+    this._fadeAnimation = controller.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      easing: EASE_IN,
     });
-    return fade;
+    return this._fadeAnimation;
   }
 
-  /** Starts the fade's clock and the sequence, once, when the splash is first drawn. */
+  /** Starts the controller's clock and the sequence, once, when the splash is first drawn. */
   start(): void {
     if (this.started || this.shown.signal.aborted) return;
     this.started = true;
-    this.fadeStartedAt = performance.now();
+    this.controllerStartedAt = performance.now();
     void runSplashSequence({
       lookupProvider: this.steps.lookupProvider,
       signal: this.shown.signal,
@@ -89,22 +78,34 @@ export class SplashScreenState {
 
   /**
    * The "/" route is on show, drawn with fadeAnimation(), and leaves this way; the sequence may
-   * already be waiting for it. The fade-in starts here, on the view that stays.
+   * already be waiting for it. The controller runs on here, on the view that stays.
    */
   attach(leave: LeaveSplash): void {
     this.leave = leave;
-    if (!this.fadedIn && !this.shown.signal.aborted) {
-      this._controller?.start(({ finished }) => {
-        if (finished) this.fadedIn = true;
-      });
-    }
+    this.runController();
     this.leaveIfReady();
   }
 
   /** The screen has gone: the fade stops, and the sequence ends without moving. */
   close(): void {
     this.shown.abort();
-    this._controller?.stop();
+    this.running?.stop();
+  }
+
+  /** Runs the controller on to 1, linearly, from where it has got to. */
+  private runController(): void {
+    const controller = this._controller;
+    if (!controller || this.running || this.shown.signal.aborted) return;
+    const at = controllerValueAt(this.controllerStartedAt, performance.now());
+    controller.setValue(at);
+    if (at >= 1) return;
+    this.running = Animated.timing(controller, {
+      toValue: 1,
+      duration: FADE_IN_MS * (1 - at),
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    this.running.start();
   }
 
   private leaveIfReady(): void {

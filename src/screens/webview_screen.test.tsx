@@ -1,26 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import {
+  allViews,
   bridgeToken,
   fire,
+  mountedNow,
   nativeEvent,
   pageMessage,
   recorded,
   runAnswer,
 } from '../platform/web_view/android/__fixtures__/recording_web_view';
+import { createWebViewController, type WebViewController } from '../platform/web_view';
 import { EVERY_NAVIGATION_ALLOWED } from '../platform/web_view/android/native_controller';
 import { BACK_SETTLE_MS } from '../platform/web_view/back_waiters';
-import { renderWithProviders } from '../../test/support/render_with_providers';
+import {
+  PHONE_METRICS,
+  renderWithProviders,
+  type PhoneMetrics,
+  type RenderedNode,
+} from '../../test/support/render_with_providers';
 import {
   FAKE_WEB_VIEW_ID,
   FakeWebViewController,
 } from '../../test/support/fake_web_view_controller';
 import { EARLY_HIDING_STYLE } from './early_hiding';
 import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
-import { RENDERER_GONE_AGAIN_MS, WebViewScreen, WebViewScreenState } from './webview_screen';
+import { WebViewScreen, WebViewScreenState } from './webview_screen';
 
 const START = 'https://comics.example/';
 
@@ -33,17 +41,27 @@ function Previous() {
 
 /** The web view the next shown screen makes: the fake, or null for the Android controller. */
 let nextController: FakeWebViewController | null = null;
+/** The Android controllers the screens made, in order. */
+let androidControllers: WebViewController[] = [];
+
+function makeAndroidController(): WebViewController {
+  const controller = createWebViewController();
+  androidControllers.push(controller);
+  return controller;
+}
 
 function Web() {
   return (
     <WebViewScreen
       url={START}
-      createController={nextController ? () => nextController! : undefined}
+      createController={nextController ? () => nextController! : makeAndroidController}
     />
   );
 }
 
-async function showScreen(options: { withRouteBelow?: boolean; android?: boolean } = {}) {
+async function showScreen(
+  options: { withRouteBelow?: boolean; android?: boolean; metrics?: PhoneMetrics } = {},
+) {
   const page = options.android ? null : new FakeWebViewController();
   nextController = page;
   const debugLog = { debug: jest.fn<void, [string]>(), error: jest.fn<void, [string]>() };
@@ -57,7 +75,7 @@ async function showScreen(options: { withRouteBelow?: boolean; android?: boolean
         <Stack.Screen name="web" component={Web} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { services: { debugLog } },
+    { services: { debugLog }, metrics: options.metrics },
   );
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   return { debugLog, user, page: page ?? new FakeWebViewController() };
@@ -87,6 +105,7 @@ async function barTimePasses() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  androidControllers = [];
 });
 
 afterEach(async () => {
@@ -268,6 +287,27 @@ describe('WebViewScreenState once its screen has gone', () => {
   });
 });
 
+describe('WebViewScreenState while a new web view waits', () => {
+  test('gone, it asks for none; shown again, the new view still comes 30 s after the last', () => {
+    const page = new FakeWebViewController();
+    const view = { setIsLoading: jest.fn(), setCanGoBack: jest.fn(), showMessage: jest.fn() };
+    const log = { debug: jest.fn(), error: jest.fn() };
+    const state = new WebViewScreenState(START, log, view, () => page);
+    const gone = state.shown(log);
+    page.rendererGone();
+    jest.advanceTimersByTime(5_000);
+    page.rendererGone();
+    gone();
+    jest.advanceTimersByTime(30_000);
+    expect(page.replacements).toEqual([START]);
+
+    // Shown again at 35 s: the view that was due at 30 s comes at once.
+    state.shown(log);
+    jest.advanceTimersByTime(0);
+    expect(page.replacements).toEqual([START, START]);
+  });
+});
+
 describe('WebViewScreen when the renderer goes', () => {
   test('shows the message bar, then a new web view on the page it showed, cleaned up as any', async () => {
     const { page, debugLog } = await showScreen();
@@ -295,24 +335,22 @@ describe('WebViewScreen when the renderer goes', () => {
     expect(page.loadingStyle).toBe(EARLY_HIDING_STYLE);
   });
 
+  // New web views come at most every 30 s (README), however often their renderers go.
   test.each([
-    [
-      'soon after its web view was replaced, no third takes its place',
-      RENDERER_GONE_AGAIN_MS - 1,
-      1,
-    ],
-    ['long after, a new one takes its place again', RENDERER_GONE_AGAIN_MS, 2],
-  ])('gone again %s', async (_case, after, replaced) => {
+    ['29.999 s after the last new view, the next comes once 30 s have passed', 29_999, 1],
+    ['30 s after, the next comes at once', 30_000, 2],
+  ])('gone again %s', async (_case, after, replacedAtOnce) => {
     const { page } = await showScreen();
     await meanwhile(() => page.pageFinished(START));
     await meanwhile(() => page.rendererGone());
     await meanwhile(() => page.pageFinished(START));
     await meanwhile(() => jest.advanceTimersByTime(after));
     await meanwhile(() => page.rendererGone());
-    expect(page.replacements).toEqual(Array(replaced).fill(START));
+    expect(page.replacements).toEqual(Array(replacedAtOnce).fill(START));
+    await meanwhile(() => jest.advanceTimersByTime(30_000 - after));
+    expect(page.replacements).toEqual([START, START]);
     // The message stays either way: the second bar waits behind the first, or follows it.
     expect(rendererBar()).toHaveLength(1);
-    expect(screen.getByTestId(FAKE_WEB_VIEW_ID)).toBeOnTheScreen();
   });
 });
 
@@ -340,7 +378,7 @@ describe('WebViewScreen on the Android web view', () => {
     expect(loading()).toBeOnTheScreen();
   });
 
-  test('a renderer gone puts a new native web view on the page it showed; gone again soon, none', async () => {
+  test('a renderer gone puts a new native web view on the page it showed', async () => {
     await showScreen({ android: true });
     const page = `${START}series/1`;
     await native('onLoadStart', nativeEvent({ url: page, loading: true }));
@@ -357,11 +395,6 @@ describe('WebViewScreen on the Android web view', () => {
     await native('onLoad', nativeEvent({ url: page }));
     expect(recorded.current?.injectJavaScript).toHaveBeenCalledTimes(1);
     await native('onMessage', runAnswer('script-result', '3'));
-
-    await meanwhile(() => jest.advanceTimersByTime(RENDERER_GONE_AGAIN_MS - 1));
-    await native('onRenderProcessGone', nativeEvent({ didCrash: true }));
-    expect(recorded.current?.serial).toBe(second);
-    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
   });
 
   test("a failed start page keeps the page rather than the library's error view", async () => {
@@ -391,4 +424,168 @@ describe('WebViewScreen on the Android web view', () => {
       expect(backButton()).toBeNull();
     },
   );
+});
+
+// Renderers that keep going, on the Android web view: no dead view ever stays mounted, one
+// message per lost view, and a new view at most every 30 s (README).
+describe('WebViewScreen when renderers keep going', () => {
+  /** Reports the renderer gone from the view drawn last, and notes that view as dead. */
+  function losses() {
+    const dead = new Set<number>();
+    return {
+      async rendererGone() {
+        const view = recorded.current;
+        if (!view) throw new Error('No web view was drawn');
+        dead.add(view.serial);
+        await native('onRenderProcessGone', nativeEvent({ didCrash: true }));
+      },
+      /** Dead views still mounted: there must never be one. */
+      deadMounted: () => [...mountedNow].filter((serial) => dead.has(serial)),
+    };
+  }
+
+  const pageShown = () => screen.queryByTestId('native-web-view');
+  const newViewsSince = (serial: number) =>
+    [...allViews.values()].filter((view) => view.serial > serial);
+
+  async function pageLoads(url: string) {
+    await native('onLoadStart', nativeEvent({ url, loading: true }));
+    await native('onLoad', nativeEvent({ url }));
+  }
+
+  test('100 losses in 1 s give at most two message bars, and no dead view stays mounted', async () => {
+    await showScreen({ android: true });
+    const { rendererGone, deadMounted } = losses();
+    const bars = new Set<unknown>();
+    for (let event = 0; event < 100; event += 1) {
+      await rendererGone();
+      expect(deadMounted()).toEqual([]);
+      await meanwhile(() => jest.advanceTimersByTime(10));
+    }
+    // Every bar that comes up, until they are all gone.
+    for (let step = 0; step < 1000; step += 1) {
+      for (const bar of rendererBar()) bars.add(bar);
+      await meanwhile(() => jest.advanceTimersByTime(100));
+    }
+    expect(rendererBar()).toEqual([]);
+    expect(bars.size).toBeGreaterThanOrEqual(1);
+    expect(bars.size).toBeLessThanOrEqual(2);
+  });
+
+  test('a loss every 29.9 s for ten minutes: a new view at most every 30 s, never a dead one mounted', async () => {
+    await showScreen({ android: true });
+    const first = recorded.current?.serial ?? 0;
+    const { rendererGone, deadMounted } = losses();
+    // In steps of 0.1 s, each drawn as it comes, with the screen looked at after each.
+    for (let at = 100; at <= 600_000; at += 100) {
+      await meanwhile(() => jest.advanceTimersByTime(100));
+      if (at % 29_900 === 0) await rendererGone();
+      expect(deadMounted()).toEqual([]);
+    }
+    const times = newViewsSince(first).map((view) => view.mountedAt);
+    const gaps = times.slice(1).map((time, index) => time - (times[index] ?? 0));
+    expect(gaps.filter((gap) => gap < 30_000)).toEqual([]);
+    // None is held back longer than the rule asks: one for each of the 20 losses.
+    expect(times).toHaveLength(20);
+  });
+
+  test('a second loss 5 s after the first shows no page until 30 s, then a new view at the last address', async () => {
+    await showScreen({ android: true });
+    const { rendererGone, deadMounted } = losses();
+    await pageLoads(`${START}series/1`);
+    await rendererGone();
+    const second = recorded.current;
+    expect(second?.props.source).toEqual({ uri: `${START}series/1` });
+    await pageLoads(`${START}series/1/chapter/2`);
+
+    await meanwhile(() => jest.advanceTimersByTime(5_000));
+    await rendererGone();
+    expect(pageShown()).toBeNull();
+    expect(deadMounted()).toEqual([]);
+    await meanwhile(() => jest.advanceTimersByTime(30_000 - 5_000 - 1));
+    expect(pageShown()).toBeNull();
+
+    await meanwhile(() => jest.advanceTimersByTime(1));
+    expect(pageShown()).toBeOnTheScreen();
+    expect(recorded.current?.serial).not.toBe(second?.serial);
+    expect(recorded.current?.props.source).toEqual({ uri: `${START}series/1/chapter/2` });
+    expect(recorded.current?.mountedAt).toBe((second?.mountedAt ?? 0) + 30_000);
+    // Its page is cleaned up as any other.
+    await pageLoads(`${START}series/1/chapter/2`);
+    expect(recorded.current?.injectJavaScript).toHaveBeenCalledTimes(1);
+  });
+
+  test('the screen going away while a new view waits calls it off', async () => {
+    await showScreen({ android: true });
+    const { rendererGone } = losses();
+    await rendererGone();
+    await meanwhile(() => jest.advanceTimersByTime(5_000));
+    await rendererGone();
+    await meanwhile(() => jest.advanceTimersByTime(5_000));
+    expect(pageShown()).toBeNull();
+    const [controller] = androidControllers;
+    if (!controller) throw new Error('The screen made no Android web view');
+    const replaced = jest.spyOn(controller, 'replaceDeadView');
+
+    await screen.unmount();
+    await meanwhile(() => jest.advanceTimersByTime(60_000));
+    expect(replaced).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebViewScreen with the keyboard up', () => {
+  /** A phone drawn edge to edge, with a navigation bar of this height over the app. */
+  const phone = (navigationBar: number): PhoneMetrics => ({
+    frame: PHONE_METRICS.frame,
+    insets: { top: 24, left: 0, right: 0, bottom: navigationBar },
+  });
+
+  /** The keyboard as React Native's root view reports it: its height above the system bars. */
+  function keyboard(height: number | null) {
+    const endCoordinates = { height: height ?? 0, screenX: 0, screenY: 320, width: 360 };
+    const event = { endCoordinates, duration: 0, easing: 'keyboard' };
+    return meanwhile(() =>
+      DeviceEventEmitter.emit(height === null ? 'keyboardDidHide' : 'keyboardDidShow', event),
+    );
+  }
+
+  /** The room the views around the web view keep below it. */
+  function roomBelowPage(): number {
+    let room = 0;
+    let at: RenderedNode | null = screen.getByTestId('native-web-view').parent;
+    for (; at !== null; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const style = (StyleSheet.flatten(at.props.style as ViewStyle) ?? {}) as ViewStyle;
+      const own = style.paddingBottom ?? style.paddingVertical ?? style.padding;
+      if (typeof own === 'number') room += own;
+    }
+    return room;
+  }
+
+  // The keyboard's top is the navigation bar's height plus its own above the screen's bottom.
+  test.each([
+    ['a three-button bar and a tall keyboard', 48, 300],
+    ['a gesture bar and a shorter keyboard', 24, 200],
+    ['no bar over the app', 0, 280],
+    ['a keyboard lower than the bar is tall', 48, 20],
+  ])(
+    '%s: the page ends at the keyboard, and again at the bar once it goes',
+    async (_c, bar, kb) => {
+      await showScreen({ android: true, metrics: phone(bar) });
+      expect(roomBelowPage()).toBe(bar);
+      await keyboard(kb);
+      expect(roomBelowPage()).toBe(bar + kb);
+      // Resized while up (an emoji panel, a suggestion strip): the event comes again.
+      await keyboard(kb + 120);
+      expect(roomBelowPage()).toBe(bar + kb + 120);
+      await keyboard(null);
+      expect(roomBelowPage()).toBe(bar);
+    },
+  );
+
+  test('a floating keyboard, measured below the bar, leaves the page ending at the bar', async () => {
+    await showScreen({ android: true, metrics: phone(48) });
+    await keyboard(-48);
+    expect(roomBelowPage()).toBe(48);
+  });
 });

@@ -11,6 +11,7 @@ import { failureText } from '../lib/failure_text';
 import { printable } from '../lib/printable';
 import { createWebViewController, type WebViewController } from '../platform/web_view';
 import type { DebugLog } from '../platform/debug_log';
+import { useKeyboardHeight } from '../platform/keyboard';
 import { useServices } from '../platform/services';
 import { StatusBarIcons } from '../platform/system_bars';
 import { EARLY_HIDING_STYLE } from './early_hiding';
@@ -24,6 +25,8 @@ import { PAGE_CLEANUP_SCRIPT } from './page_cleanup_script';
 import { BarBackAction } from './bar_back_action';
 import { useDecisionHeadingRef } from './decision_heading';
 import { MaterialArcIndicator } from './material_arc_indicator';
+import { newWebViewDelay } from './new_web_view_delay';
+import { pageBottomInset } from './page_bottom_inset';
 
 export const TITLE = 'App Update';
 export const PAGE_LABEL = 'Web page';
@@ -31,11 +34,6 @@ export const PAGE_LOADING_LABEL = 'Loading page';
 const INDICATOR_STROKE = 3;
 /** Paper's message bar takes this long to fade out; the next one waits for it. */
 const MESSAGE_BAR_EXIT_MS = 100;
-/**
- * A renderer gone again this soon after its web view was replaced is the page's doing (one that
- * takes down every renderer it gets): no further web view replaces that one.
- */
-export const RENDERER_GONE_AGAIN_MS = 30_000;
 
 export interface WebViewScreenProps {
   /** The start page address. */
@@ -64,7 +62,9 @@ export class WebViewScreenState {
   // Aborted when the screen goes: work that answers after that (a history check, an event the
   // web view still sends) changes nothing. A screen shown again gets a new one.
   private _shown = new AbortController();
-  private _webViewReplacedAt: number | null = null;
+  private _lastNewViewAt: number | null = null;
+  // When the web view whose renderer has gone gets its new one; null while a view is on show.
+  private _newViewDueAt: number | null = null;
 
   constructor(
     url: string,
@@ -93,6 +93,8 @@ export class WebViewScreenState {
     this._debugLog = debugLog;
     if (this._shown.signal.aborted) this._shown = new AbortController();
     const shown = this._shown;
+    // Shown again (as React's strict mode does at once) while a new view was waiting.
+    this._waitForNewView();
     return () => shown.abort();
   }
 
@@ -131,17 +133,40 @@ export class WebViewScreenState {
     );
   }
 
-  /** Whether a new web view takes the place of the one whose renderer has gone. */
-  private _onRendererGone(description: string): boolean {
+  /**
+   * The web view is gone from the screen: a new one comes at once, or once the last new one is
+   * old enough, so a page that takes down every renderer cannot make them in a loop.
+   */
+  private _onRendererGone(description: string): void {
     this._showFailure(description);
     // The new view has no history: the back button goes.
     void this._updateCanGoBack();
     const now = Date.now();
-    const again =
-      this._webViewReplacedAt !== null && now - this._webViewReplacedAt < RENDERER_GONE_AGAIN_MS;
-    if (again) return false;
-    this._webViewReplacedAt = now;
-    return true;
+    this._newViewDueAt = now + newWebViewDelay(this._lastNewViewAt, now);
+    if (this._newViewDueAt <= now) this._putNewView();
+    else this._waitForNewView();
+  }
+
+  /** Waits, while the screen is shown, for the new web view that is due. */
+  private _waitForNewView(): void {
+    const dueAt = this._newViewDueAt;
+    const shown = this._shown.signal;
+    if (dueAt === null || shown.aborted) return;
+    const callOff = () => clearTimeout(timer);
+    const timer = setTimeout(
+      () => {
+        shown.removeEventListener('abort', callOff);
+        this._putNewView();
+      },
+      Math.max(0, dueAt - Date.now()),
+    );
+    shown.addEventListener('abort', callOff, { once: true });
+  }
+
+  private _putNewView(): void {
+    this._newViewDueAt = null;
+    this._lastNewViewAt = Date.now();
+    this._controller.replaceDeadView();
   }
 
   private _showFailure(description: string): void {
@@ -182,14 +207,16 @@ export function WebViewScreen(props: WebViewScreenProps) {
     return () => clearTimeout(gone);
   }, [messageBars.leaving]);
 
-  // The page stops above the navigation bar; the bar's black runs on beneath it.
+  // The page stops above the navigation bar, and above the keyboard while it is up, so the
+  // engine scrolls the focused field into the page's smaller view; the black runs on beneath.
   const { bottom } = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
 
   const PageView = state._controller.View;
   const messageBar = messageBars.messages[0];
 
   return (
-    <View style={[styles.screen, { paddingBottom: bottom }]}>
+    <View style={[styles.screen, { paddingBottom: pageBottomInset(bottom, keyboardHeight) }]}>
       <StatusBarIcons tone="light" />
       <Appbar.Header style={styles.bar}>
         {_canGoBack ? (

@@ -2,7 +2,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AssetReader } from '../platform/asset_reader';
-import type { RouteArguments } from './routes';
+import type { RouteArguments } from '../screens/route_arguments';
+import type { RouteLinks } from './splash_route';
 
 export interface LeaveSplashSteps {
   navigation: Pick<NativeStackNavigationProp<RouteArguments, '/'>, 'replace' | 'reset'>;
@@ -11,6 +12,8 @@ export interface LeaveSplashSteps {
   signal: AbortSignal;
   /** The address the app was opened at, which the splash route keeps; none on a phone. */
   address: string | undefined;
+  /** The route stack's links, which read the address; none on a phone. */
+  linking: RouteLinks;
 }
 
 export function leaveSplash({ navigation }: LeaveSplashSteps): void {

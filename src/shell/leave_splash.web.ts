@@ -5,7 +5,7 @@ import type { Manga } from '../models/manga';
 import { catalogueEntryById } from '../services/catalogue_entry';
 import { CATALOGUE_KEY } from '../services/manga_service';
 import type { LeaveSplashSteps } from './leave_splash';
-import { addressTarget } from './linking.web';
+import { addressTarget } from './address_target';
 
 export type { LeaveSplashSteps } from './leave_splash';
 
@@ -19,7 +19,7 @@ async function findEntry(steps: LeaveSplashSteps, id: string | null): Promise<Ma
 }
 
 export function leaveSplash(steps: LeaveSplashSteps): void {
-  const target = addressTarget(steps.address);
+  const target = addressTarget(steps.address, steps.linking?.config);
   if (target.route === '/home') {
     steps.navigation.replace('/home');
     return;

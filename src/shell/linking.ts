@@ -3,6 +3,6 @@
 // linking.web.ts.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RouteArguments } from './routes';
+import type { RouteArguments } from '../screens/route_arguments';
 
 export const APP_LINKING: LinkingOptions<RouteArguments> | undefined = undefined;

@@ -1,6 +1,7 @@
 import { Manga } from '../models/manga';
 import { detailsPath } from './details_address';
-import { addressTarget, APP_LINKING } from './linking.web';
+import { addressTarget } from './address_target';
+import { APP_LINKING } from './linking.web';
 
 describe('where an address leads once the splash is done', () => {
   test.each<[string, ReturnType<typeof addressTarget>]>([
@@ -20,7 +21,7 @@ describe('where an address leads once the splash is done', () => {
     ['/site/details/tidewright', { route: '/home' }],
     ['/DETAILS/tidewright', { route: '/home' }],
   ])('%s', (address, target) => {
-    expect(addressTarget(address)).toEqual(target);
+    expect(addressTarget(address, APP_LINKING.config)).toEqual(target);
   });
 
   test.each(['tidewright', 'café/vol 2', 'a?b#c', '%41', 'no.such.title'])(
@@ -28,7 +29,7 @@ describe('where an address leads once the splash is done', () => {
     (id) => {
       const path = detailsPath(id);
       expect(path).toMatch(/^\/details\/[^/?#]+$/);
-      expect(addressTarget(path)).toEqual({ route: '/details', id });
+      expect(addressTarget(path, APP_LINKING.config)).toEqual({ route: '/details', id });
     },
   );
 });
@@ -38,11 +39,20 @@ describe('the address of a route stack', () => {
   if (!getStateFromPath || !getPathFromState) throw new Error('The preview links no addresses');
   const manga = Manga.fromJson({ id: 'x', title: 'X', cover: '', details_url: '' });
 
-  test('a page opened at any address starts on the splash screen, which keeps the address', () => {
-    const state = getStateFromPath('/details/tidewright', config);
-    expect(state).toEqual({ routes: [{ name: '/', path: '/details/tidewright' }] });
-    expect(getPathFromState(state as never, config)).toBe('/details/tidewright');
-  });
+  test.each([
+    ['/details/tidewright', '/details/tidewright'],
+    // Kept on the page's own origin: the history refuses another.
+    ['//evil/', '/evil/'],
+    ['/\\evil', '/evil'],
+    ['///details/tidewright', '/details/tidewright'],
+  ])(
+    'a page opened at %j starts on the splash screen, which keeps %j as its address',
+    (address, kept) => {
+      const state = getStateFromPath(address, config);
+      expect(state).toEqual({ routes: [{ name: '/', path: kept }] });
+      expect(getPathFromState(state as never, config)).toBe(kept);
+    },
+  );
 
   test.each<[string, object, string]>([
     ['home', { routes: [{ name: '/home' }] }, '/'],

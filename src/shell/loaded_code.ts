@@ -31,6 +31,20 @@ export function codeLoader<Code>(importCode: () => Promise<Code>): CodeLoader<Co
   };
 }
 
+/** A part of the code another loader brings in, loaded and kept with it. */
+export function partOf<Code, Part>(
+  loader: CodeLoader<Code>,
+  pick: (code: Code) => Part,
+): CodeLoader<Part> {
+  return {
+    load: () => loader.load().then(pick),
+    loaded: () => {
+      const code = loader.loaded();
+      return code === null ? null : pick(code);
+    },
+  };
+}
+
 /**
  * The code as a view renders: there at once when it has loaded, else null while it loads (once
  * `wanted`). A failed load is thrown to the nearest error boundary, whose Retry mounts the view,

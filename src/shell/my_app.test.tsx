@@ -6,6 +6,7 @@ import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { MangaProvider } from '../providers/manga_provider';
 import { renderWithProviders } from '../../test/support/render_with_providers';
 import { MyApp } from './my_app';
+import { paperRoutesCode } from './routes';
 import { NAVIGATION_THEME } from '../theme/navigation_theme';
 import { SharedInstances } from './shared_instances';
 import { THEME_COLORS } from '../theme/theme_colors';
@@ -118,7 +119,7 @@ test('the splash hands over to "/home", whose code and theme load after the firs
 
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(screen.queryByText('Vornet')).not.toBeOnTheScreen();
-  // Paper draws the home screen's indicator in the generated theme's primary colour.
+  // The home screen draws its indicator in the generated theme's primary colour.
   const indicator = screen.getByLabelText('Loading the update status');
   const inPrimary = indicator.queryAll(
     (node) =>
@@ -137,5 +138,51 @@ test("every route's page takes the generated theme's colours, not the navigator'
     card: THEME_COLORS.surface,
     text: THEME_COLORS.onSurface,
     primary: THEME_COLORS.primary,
+  });
+});
+
+describe('a route whose code loads after the first frame', () => {
+  /** The loading view a route shows while its code is not in (the home screen has its own). */
+  const routeLoadingShown = () => screen.queryByLabelText('Loading the screen') !== null;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows the loading view while its code is late, then its screen once the code is in', async () => {
+    const routes = await paperRoutesCode.load();
+    const late = Promise.withResolvers<typeof routes>();
+    jest.spyOn(paperRoutesCode, 'loaded').mockReturnValue(null);
+    jest.spyOn(paperRoutesCode, 'load').mockReturnValue(late.promise);
+    const view = await renderApp();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5_100);
+    });
+
+    expect(screen.queryByText('Vornet')).not.toBeOnTheScreen();
+    expect(routeLoadingShown()).toBe(true);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+
+    await act(async () => late.resolve(routes));
+    expect(routeLoadingShown()).toBe(false);
+    expect(screen.getByLabelText('Loading the update status')).toBeOnTheScreen();
+    await view.unmount();
+  });
+
+  test('draws in the commit that shows it once its code is in, with no loading view between', async () => {
+    const drawn: boolean[] = [];
+    let recording = false;
+    const view = await renderApp((app) => (
+      <Profiler id="app" onRender={() => recording && drawn.push(routeLoadingShown())}>
+        {app}
+      </Profiler>
+    ));
+    recording = true;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5_100);
+    });
+
+    expect(screen.getByLabelText('Loading the update status')).toBeOnTheScreen();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter(Boolean)).toEqual([]);
+    await view.unmount();
   });
 });

@@ -1,57 +1,20 @@
-// The application root: title, theme, locale and the route table. Its first frame is the splash
-// screen alone; the route stack's code (React Navigation, react-native-screens) comes once that
-// frame is drawn and takes over with the same splash state, and the other routes' code, with
-// Paper, loads while the splash is on screen.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+// The application root: title, theme, locale and the routes of routes.ts. Its first frame is the
+// splash screen alone; the route stack's code (React Navigation, react-native-screens, the "/"
+// route's icon and indicator) comes once that frame is drawn and takes over with the same splash
+// state, and the other routes' code, with Paper, loads while the splash is on screen.
+import { useEffect, useState } from 'react';
 
-import {
-  SplashBeforeRoutes,
-  SplashScreen,
-  SplashScreenStateContext,
-} from '../screens/splash_screen';
+import { SplashBeforeRoutes, SplashScreenStateContext } from '../screens/splash_first_frame';
 import { SplashScreenState } from '../screens/splash_screen_state';
-import { codeLoader, useLoadedCode } from './loaded_code';
+import { useLoadedCode } from './loaded_code';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { RouteLoadingView } from './route_loading_view';
-import type { RouteEntry } from './route_stack';
-import type { RouteArguments, RouteName } from './routes';
+import { paperRoutesCode, ROUTES } from './routes';
+import { routeStackCode } from './route_stack_code';
 import { useMangaProviderLookup } from './shared_instances';
 
 export const APP_TITLE = 'Quillory';
 // One locale, en-US: every text of the app is English, and the web page says so
 // (lang="en-US" in public/index.html).
-
-/** The navigator, drawn from the route list. */
-export const routeStackCode = codeLoader(() => import('./route_stack'));
-/** The routes after the splash screen, each under Paper's provider. */
-export const paperRoutesCode = codeLoader(() => import('./paper_routes'));
-
-type PaperRoutes = typeof import('./paper_routes');
-type RouteProps<Name extends RouteName> = NativeStackScreenProps<RouteArguments, Name>;
-
-/** A route drawn by the routes' code after the splash screen. */
-function afterSplash<Name extends RouteName>(
-  pick: (routes: PaperRoutes) => ComponentType<RouteProps<Name>>,
-) {
-  return function AfterSplashRoute(props: RouteProps<Name>) {
-    const routes = useLoadedCode(paperRoutesCode);
-    if (!routes) return <RouteLoadingView />;
-    const Route = pick(routes);
-    return <Route {...props} />;
-  };
-}
-
-/** The route table: each route's name with the screen it shows. */
-export const ROUTES: readonly RouteEntry[] = [
-  { name: '/', component: SplashScreen as RouteEntry['component'] },
-  { name: '/home', component: afterSplash((routes) => routes.HomeRoute) },
-  {
-    name: '/details',
-    // The stack hands each route the props of its own name.
-    component: afterSplash<'/details'>((routes) => routes.DetailsRoute) as RouteEntry['component'],
-  },
-];
 
 /** Runs `task` after the first frame has been drawn; gives back a cancel. */
 function afterFirstFrame(task: () => void): () => void {
@@ -67,8 +30,9 @@ function afterFirstFrame(task: () => void): () => void {
 
 /** The splash alone until the route stack's code is in, then the stack. */
 function Routes({ firstFrameDrawn }: { firstFrameDrawn: boolean }) {
+  const lookup = useMangaProviderLookup();
   const stack = useLoadedCode(routeStackCode, firstFrameDrawn);
-  if (!stack) return <SplashBeforeRoutes />;
+  if (!stack) return <SplashBeforeRoutes lookupProvider={lookup} />;
   return <stack.RouteStack title={APP_TITLE} routes={ROUTES} />;
 }
 

@@ -9,7 +9,7 @@ import { DetailsScreen } from '../screens/details_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { APP_THEME } from '../theme/app_theme';
 import PaperIcon from '../theme/paper_icons';
-import type { RouteArguments } from './routes';
+import type { RouteArguments } from '../screens/route_arguments';
 
 const settings = { icon: PaperIcon };
 

@@ -1,22 +1,15 @@
-// The navigator: the route stack with its container, drawn from the root's route list. The root
+// The navigator: the route stack with its container, drawn from the route table. The root
 // shows it once its first frame is drawn, and Metro's inline requires evaluate React Navigation
 // and react-native-screens only then.
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type ReactElement } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ReactElement } from 'react';
 
 import { APP_LINKING } from './linking';
 import { NAVIGATION_THEME } from '../theme/navigation_theme';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { INITIAL_ROUTE, type RouteArguments, type RouteName } from './routes';
-
-export interface RouteEntry {
-  name: RouteName;
-  component: ComponentType<NativeStackScreenProps<RouteArguments, RouteName>>;
-}
+import { RouteLinksContext } from './splash_route';
+import { INITIAL_ROUTE, type RouteArguments, type RouteEntry } from './routes';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 
@@ -30,20 +23,22 @@ export function RouteStack({ title, routes }: { title: string; routes: readonly 
   const screenOptions = useMemo(() => ({ headerShown: false, title }), [title]);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   return (
-    <NavigationContainer
-      documentTitle={documentTitle}
-      theme={NAVIGATION_THEME}
-      linking={APP_LINKING}
-    >
-      <Stack.Navigator
-        initialRouteName={INITIAL_ROUTE}
-        screenOptions={screenOptions}
-        screenLayout={routeLayout}
+    <RouteLinksContext.Provider value={APP_LINKING}>
+      <NavigationContainer
+        documentTitle={documentTitle}
+        theme={NAVIGATION_THEME}
+        linking={APP_LINKING}
       >
-        {routes.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={INITIAL_ROUTE}
+          screenOptions={screenOptions}
+          screenLayout={routeLayout}
+        >
+          {routes.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouteLinksContext.Provider>
   );
 }

@@ -2,10 +2,9 @@ import * as fc from 'fast-check';
 
 import type { HttpClient, HttpResponse } from '../platform/http/types';
 import { printable } from '../lib/printable';
+import { checkOnce } from '../../test/support/home_screen_check';
 import { fetchUpdateStatus } from './fetch_update_status';
-import { runStatusCheck } from './run_status_check';
 import { decideStatus } from './status_decision';
-import type { LosslessJsonObject } from './lossless_json_value';
 
 const ENDPOINT = 'https://status.example.com/update.json';
 const serving = (response: Partial<HttpResponse>): HttpClient => ({
@@ -140,20 +139,9 @@ describe('any answer ends in the document or the error record', () => {
         contentTypes,
         bodies,
         async (status, contentType, body) => {
-          const documents: LosslessJsonObject[] = [];
-          const lines: string[] = [];
-          await runStatusCheck(
+          const { documents, lines } = await checkOnce(
             ENDPOINT,
-            {
-              httpClient: serving({ status, contentType, body }),
-              debugLog: { debug: (line) => lines.push(line), error: (line) => lines.push(line) },
-            },
-            {
-              signal: new AbortController().signal,
-              showDocument: ({ document }) => {
-                documents.push(document);
-              },
-            },
+            serving({ status, contentType, body }),
           );
           const last = documents.at(-1);
           expect(last).toBeDefined();

@@ -23,6 +23,8 @@ export class FakeWebViewController implements WebViewController {
   readonly loaded: string[] = [];
   /** The addresses new web views loaded, in order, each replacing one whose renderer had gone. */
   readonly replacements: string[] = [];
+  /** The view on show has lost its renderer and no new one has come yet. */
+  dead = false;
   /** The address the last page event named, as the web view shows it. */
   shownUrl: string | null = null;
   loadingStyle: string | null = null;
@@ -76,11 +78,18 @@ export class FakeWebViewController implements WebViewController {
     this.page().onPageFinished(url);
   }
 
-  /** The renderer goes; when the screen answers yes, a new web view loads the address on show. */
+  /** The renderer goes, and the view with it; a dead view reports it once, as the real ones do. */
   rendererGone(description = "The page's renderer stopped"): void {
     // A dead view goes nowhere, and a new one starts with no history.
     this.pagesBehind = 0;
-    if (!this.page().onRendererGone(description) || this.shownUrl === null) return;
+    if (this.dead) return;
+    this.dead = true;
+    this.page().onRendererGone(description);
+  }
+
+  replaceDeadView(): void {
+    if (!this.dead || this.shownUrl === null) return;
+    this.dead = false;
     this.replacements.push(this.shownUrl);
   }
 

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../../src/screens/home_screen';
-import type { RouteArguments } from '../../src/shell/routes';
+import type { RouteArguments } from '../../src/screens/route_arguments';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 

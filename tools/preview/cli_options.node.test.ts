@@ -9,8 +9,18 @@ test('defaults: port 8090, the sample status file, build first', () => {
     build: true,
     expoPort: 8081,
     ad: { fill: true, delayMs: 0 },
+    statusAnswer: { answer: 'file', holdMs: null },
     help: false,
   });
+});
+
+test.each([
+  [['--status-answer', 'server-error'], { answer: 'server-error', holdMs: null }],
+  [['--status-answer', 'hold'], { answer: 'hold', holdMs: null }],
+  [['--status-answer', 'hold', '--status-hold', '5000'], { answer: 'hold', holdMs: 5000 }],
+  [['--status-answer=redirects'], { answer: 'redirects', holdMs: null }],
+])('%j: the status server answers %j', (argv, statusAnswer) => {
+  expect(parsePreviewOptions(argv, '/').statusAnswer).toEqual(statusAnswer);
 });
 
 test.each([
@@ -46,6 +56,20 @@ test.each([
   [['--ad-delay=-5'], /--ad-delay must be a number of milliseconds/],
   [['--ad-delay', '1.5'], /--ad-delay must be a number of milliseconds/],
   [['--ad-delay', '600001'], /--ad-delay must be a number of milliseconds/],
+  [
+    ['--status-answer', 'slow'],
+    /--status-answer must be one of file, hold, server-error, refused, not-json, stall, redirects, got "slow"/,
+  ],
+  [['--status-answer', 'constructor'], /--status-answer must be one of/],
+  [['--status-hold', '100'], /--status-hold goes with the answer hold only/],
+  [
+    ['--status-answer', 'hold', '--status-hold', '-1'],
+    /--status-hold must be a number of milliseconds from 0 to 600000, got "-1"/,
+  ],
+  [
+    ['--status-answer', 'hold', '--status-hold', '600001'],
+    /--status-hold must be a number of milliseconds/,
+  ],
   [['extra'], /Unexpected argument extra/],
 ])('%j is refused', (argv, message) => {
   expect(() => parsePreviewOptions(argv, '/')).toThrow(message);

@@ -4,6 +4,14 @@ import path from 'node:path';
 import { PREVIEW_PORT } from '../../config/deployment_settings';
 import { parseArgs, UsageError, type OptionKinds } from '../lib/args';
 import type { PreviewAdSettings } from './server';
+import {
+  isAnswerProblem,
+  readStatusAnswer,
+  STATUS_ANSWER_NAMES,
+  STATUS_ANSWERS,
+  type StatusAnswerSettings,
+} from './status_answers';
+import { STATUS_SWITCH_PATH } from './status_switch';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_STATUS_FILE = path.join('tools', 'preview', 'update.json');
@@ -15,6 +23,8 @@ export interface PreviewOptions {
   expoPort: number;
   /** What the stand-in ad network answers. */
   ad: PreviewAdSettings;
+  /** How /update.json answers at start. */
+  statusAnswer: StatusAnswerSettings;
   help: boolean;
 }
 
@@ -26,14 +36,44 @@ const OPTION_KINDS: OptionKinds = {
   'expo-port': 'value',
   ad: 'value',
   'ad-delay': 'value',
+  'status-answer': 'value',
+  'status-hold': 'value',
   help: 'flag',
 };
+
+/** Every option either command takes, without its dashes. */
+export const PREVIEW_OPTION_NAMES: readonly string[] = Object.keys(OPTION_KINDS);
 
 /** The ad options' lines in both commands' --help text. */
 export const AD_OPTIONS_USAGE = `  --ad fill|no-fill
                  what the stand-in ad network answers a document that asks for an ad
                  (default fill: a preview ad over the app)
   --ad-delay MS  answer the ad request after MS milliseconds (default 0)`;
+
+const ANSWER_INDENT = ' '.repeat(17);
+const HELP_WIDTH = 100;
+
+/** Each answer's name, then what the app shows, wrapped under it. */
+function describeAnswers(): string {
+  return STATUS_ANSWER_NAMES.map((name) => {
+    const lines = [`${ANSWER_INDENT}${name}:`];
+    for (const word of STATUS_ANSWERS[name].split(' ')) {
+      const last = lines.length - 1;
+      const line = lines[last] ?? '';
+      if (line.length + 1 + word.length > HELP_WIDTH) lines.push(`${ANSWER_INDENT}  ${word}`);
+      else lines[last] = `${line} ${word}`;
+    }
+    return lines.join('\n');
+  }).join('\n');
+}
+
+/** The status answer options' lines in both commands' --help text. */
+export const STATUS_ANSWER_OPTIONS_USAGE = `  --status-answer NAME
+                 how /update.json answers (default file); while the server runs, switch at
+                 ${STATUS_SWITCH_PATH}. What the app shows for each:
+${describeAnswers()}
+  --status-hold MS
+                 with --status-answer hold: send the document after MS milliseconds`;
 
 const AD_ANSWERS = { fill: true, 'no-fill': false } as const;
 /** Ten minutes: longer is surely a typing slip. */
@@ -62,6 +102,15 @@ function readAd(answer: string | undefined, delay: string | undefined): PreviewA
   return { fill: AD_ANSWERS[wanted as keyof typeof AD_ANSWERS], delayMs };
 }
 
+function readStatusAnswerOptions(
+  answer: string | undefined,
+  hold: string | undefined,
+): StatusAnswerSettings {
+  const read = readStatusAnswer(answer ?? 'file', hold);
+  if (isAnswerProblem(read)) throw new UsageError(`--status-${read.field} ${read.rule}`);
+  return read;
+}
+
 /** `cwd` is where the user typed the command (npm runs scripts from the repository root). */
 export function parsePreviewOptions(
   argv: readonly string[],
@@ -79,6 +128,7 @@ export function parsePreviewOptions(
     build: !flags.has('no-build'),
     expoPort,
     ad: readAd(values.get('ad'), values.get('ad-delay')),
+    statusAnswer: readStatusAnswerOptions(values.get('status-answer'), values.get('status-hold')),
     help: flags.has('help'),
   };
 }

@@ -1,12 +1,18 @@
 // `npm run dev`: Expo's live-reloading web server behind the preview server, so the app, the
 // status document and the sample site share one origin (the page clean-up needs that).
-import path from 'node:path';
 
-import { AD_OPTIONS_USAGE, displayPath, REPO_ROOT, type PreviewOptions } from './cli_options';
+import {
+  AD_OPTIONS_USAGE,
+  STATUS_ANSWER_OPTIONS_USAGE,
+  displayPath,
+  REPO_ROOT,
+  type PreviewOptions,
+} from './cli_options';
 import { runPreviewCommand } from './command';
-import { copyCatalogue, copyFontFiles, previewBuildEnvironment } from './preview_build';
+import { copyCatalogue, copyFontFiles, devServerCommand, privateMetroTemp } from './preview_build';
 import { runPrefixed } from './run_command';
 import { startPreviewServer } from './server';
+import { statusAnswerLine } from './status_switch';
 import { closeOnSignals } from './shutdown';
 
 const USAGE = `Usage: npm run dev -- [options]
@@ -18,6 +24,7 @@ Options:
   --port N       port to open in the browser (default 8090)
   --expo-port N  port of Expo's own dev server behind it (default 8081)
   --status FILE  the status document served as /update.json (default tools/preview/update.json)
+${STATUS_ANSWER_OPTIONS_USAGE}
 ${AD_OPTIONS_USAGE}
   --help         show this text
 
@@ -32,6 +39,7 @@ async function main(options: PreviewOptions): Promise<void> {
     host: '127.0.0.1',
     statusFile: options.statusFile,
     ad: options.ad,
+    statusAnswer: options.statusAnswer,
     proxyTarget: expoAddress,
     ipv6Loopback: true,
   });
@@ -41,35 +49,31 @@ async function main(options: PreviewOptions): Promise<void> {
   console.log(
     `Status document: ${displayPath(options.statusFile)} served as ${server.url}update.json`,
   );
+  console.log(statusAnswerLine(options.statusAnswer, server.url));
   console.log(`Starting Expo's dev server on ${expoAddress}...`);
 
   let announced = false;
-  const expo = runPrefixed(
-    path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
-    ['start', '--web', '--clear', '--port', String(options.expoPort)],
-    {
-      cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        ...previewBuildEnvironment(options.port),
-        BROWSER: 'none', // Expo would open its own address, not ours
-      },
-      prefix: '[expo] ',
-      onLine: (line) => {
-        if (!announced && /waiting on/i.test(line)) {
-          announced = true;
-          console.log(openLine);
-        }
-      },
+  const metroTemp = await privateMetroTemp();
+  const { command, args, env } = devServerCommand(options.port, options.expoPort, metroTemp.dir);
+  const expo = runPrefixed(command, args, {
+    cwd: REPO_ROOT,
+    env,
+    prefix: '[expo] ',
+    onLine: (line) => {
+      if (!announced && /waiting on/i.test(line)) {
+        announced = true;
+        console.log(openLine);
+      }
     },
-  );
+  });
 
   closeOnSignals(async () => {
     expo.child.kill('SIGINT');
     await Promise.all([expo.exited, server.close()]);
+    await metroTemp.remove();
   });
   const code = await expo.exited;
-  await server.close();
+  await Promise.all([server.close(), metroTemp.remove()]);
   if (code === 0) {
     console.log("Expo's dev server stopped.");
     process.exit(0);

@@ -18,7 +18,9 @@ import {
   type PreviewAdSettings,
 } from './stand_in_ad_network';
 import { rawPathOf, safeSegments, serveWebBuild } from './static_files';
+import { DEFAULT_STATUS_ANSWER, type StatusAnswerSettings } from './status_answers';
 import { statusDocument } from './status_route';
+import { statusSwitchRoute } from './status_switch';
 
 export { DEFAULT_AD_SETTINGS, type PreviewAdSettings } from './stand_in_ad_network';
 
@@ -35,6 +37,8 @@ export interface PreviewServerOptions {
   proxyTarget?: string;
   /** The stand-in ad network's answer at PREVIEW_AD_PATH; an ad at once by default. */
   ad?: PreviewAdSettings;
+  /** How /update.json answers; the status file's document by default. */
+  statusAnswer?: StatusAnswerSettings;
   /** Where warnings go; one line each. */
   log?: (line: string) => void;
   /**
@@ -52,6 +56,8 @@ export interface PreviewServer {
   ipv6Url: string | null;
   /** Changes what the stand-in ad network answers from the next request on. */
   setAd(settings: PreviewAdSettings): void;
+  /** Changes how /update.json answers; a held request gets the new answer at once. */
+  setStatusAnswer(settings: StatusAnswerSettings): void;
   close(): Promise<void>;
 }
 
@@ -193,7 +199,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     ? createDevProxy(new URL(options.proxyTarget), trackSocket)
     : null;
   const adNetwork = new StandInAdNetwork(options.ad ?? DEFAULT_AD_SETTINGS);
-  const status = statusDocument(options.statusFile, log);
+  const status = statusDocument(
+    options.statusFile,
+    log,
+    options.statusAnswer ?? DEFAULT_STATUS_ANSWER,
+  );
 
   let port = options.port;
   const app = appRoutes(proxy, options.webRoot);
@@ -206,6 +216,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     ],
     decoded: [
       status.route,
+      statusSwitchRoute(status, () => port),
       adNetwork.route,
       otherCoverSpellings,
       ...sampleSiteRoutes(options.siteRoot ?? SAMPLE_SITE_ROOT),
@@ -277,9 +288,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     port,
     ipv6Url: ipv6Server ? `http://[${IPV6_LOOPBACK}]:${port}/` : null,
     setAd: (settings) => adNetwork.set(settings),
+    setStatusAnswer: (settings) => status.set(settings),
     close: () =>
       (closed ??= (async () => {
         adNetwork.close();
+        status.close();
         for (const socket of upgradedSockets) socket.destroy();
         await Promise.all(
           servers.map(

@@ -2,11 +2,17 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { AD_OPTIONS_USAGE, displayPath, type PreviewOptions } from './cli_options';
+import {
+  AD_OPTIONS_USAGE,
+  STATUS_ANSWER_OPTIONS_USAGE,
+  displayPath,
+  type PreviewOptions,
+} from './cli_options';
 import { runPreviewCommand } from './command';
 import { packagedDetailsExample } from './details_example';
 import { BUILD_DIR, BuildError, buildPreview, lastBuildPort } from './preview_build';
 import { startPreviewServer } from './server';
+import { statusAnswerLine } from './status_switch';
 import { closeOnSignals } from './shutdown';
 
 const USAGE = `Usage: npm start -- [options]
@@ -17,6 +23,7 @@ Options:
   --port N       port of the preview server (default 8090)
   --status FILE  the status document served as /update.json (default tools/preview/update.json);
                  it is read again on every request, so edit it and press Retry or reload
+${STATUS_ANSWER_OPTIONS_USAGE}
 ${AD_OPTIONS_USAGE}
   --no-build     serve the last build in .preview-dist/ without building again
   --help         show this text
@@ -46,6 +53,7 @@ async function main(options: PreviewOptions): Promise<void> {
     host: '127.0.0.1',
     statusFile: options.statusFile,
     ad: options.ad,
+    statusAnswer: options.statusAnswer,
     webRoot: BUILD_DIR,
     ipv6Loopback: true,
   });
@@ -56,6 +64,7 @@ async function main(options: PreviewOptions): Promise<void> {
   console.log(
     `Status document: ${displayPath(options.statusFile)} served as ${server.url}update.json`,
   );
+  console.log(statusAnswerLine(options.statusAnswer, server.url));
   console.log(`Sample comic site: ${server.url}site/index.html`);
   const details = packagedDetailsExample(server.url);
   if (details !== null) console.log(`Details screen of a catalogue entry: ${details}`);

@@ -3,10 +3,13 @@
  */
 // The browser preview's ad client and its overlay, in a DOM of their own; the browser tests show
 // the same in Chromium over the real app.
-import { AD_LOAD_TIME_LIMIT_MS, AD_LOAD_TIMED_OUT } from './load_time_limit';
+import { AD_LOAD_TIMED_OUT } from './load_time_limit';
 import { NO_ANSWER, NO_FILL, createPreviewAdClient } from './preview_ad_client';
 import { PREVIEW_AD_PATH, SAMPLE_PREVIEW_AD } from './preview_ad_network';
 import { CLOSE_LABEL, PREVIEW_AD_LABEL, showPreviewAdOverlay } from './preview_ad_overlay';
+
+// The README's limit for an ad load, as a number rather than the constant.
+const AD_LOAD_LIMIT_MS = 30_000;
 
 // jsdom has no fetch Response: the two members the client reads.
 const answer = (status: number, body: string) => async () =>
@@ -74,7 +77,7 @@ describe('loading', () => {
         () => (outcome = 'loaded'),
         (error: Error) => (outcome = error.message),
       );
-      await jest.advanceTimersByTimeAsync(AD_LOAD_TIME_LIMIT_MS - 1);
+      await jest.advanceTimersByTimeAsync(AD_LOAD_LIMIT_MS - 1);
       expect(outcome).toBe('pending');
       expect(signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);

@@ -1,15 +1,18 @@
 import type { AppStateStatus } from 'react-native';
 
-import { appForegroundFrom, type AppStateSource } from './app_foreground';
+import { fakeAppState } from '../../../test/support/fake_app_state';
+import { appForegroundFrom } from './app_foreground';
 import { adClient } from './index.native';
 import {
-  AD_LOAD_TIME_LIMIT_MS,
   AD_LOAD_TIMED_OUT,
-  AD_SCREEN_TIME_LIMIT_MS,
   ADS_NOT_IN_BUILD,
   createStartIoAdClient,
   type StartIoAdsModule,
 } from './start_io_client';
+
+// The limits the README states, as numbers: a test that read the constants would pass any value.
+const AD_LOAD_LIMIT_MS = 30_000;
+const AD_SCREEN_LIMIT_MS = 10_000;
 
 function fakeModule(loads: Promise<number>[]) {
   return {
@@ -37,26 +40,6 @@ function silentModule() {
     release: jest.fn(),
   } satisfies StartIoAdsModule;
   return { native, loads, shows };
-}
-
-/** React Native's AppState as the test moves it, starting in front. */
-function fakeAppState() {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  const appState = {
-    currentState: 'active' as AppStateStatus,
-    addEventListener: (_type: 'change', listener: (state: AppStateStatus) => void) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-    moveTo(state: AppStateStatus) {
-      appState.currentState = state;
-      for (const listener of [...listeners]) listener(state);
-    },
-    get listening() {
-      return listeners.size;
-    },
-  } satisfies AppStateSource & Record<string, unknown>;
-  return appState;
 }
 
 const inFront = () => appForegroundFrom(fakeAppState());
@@ -114,7 +97,7 @@ describe('a load the SDK never answers', () => {
   test('fails at the time limit, not before', async () => {
     const { native } = silentModule();
     const load = createStartIoAdClient(native, inFront()).load();
-    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS - 1);
+    jest.advanceTimersByTime(AD_LOAD_LIMIT_MS - 1);
     expect(await settled(load)).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(load).rejects.toThrow(AD_LOAD_TIMED_OUT);
@@ -126,7 +109,7 @@ describe('a load the SDK never answers', () => {
   ])('%s', async (_case, answer, released) => {
     const { native, loads } = silentModule();
     const load = createStartIoAdClient(native, inFront()).load();
-    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS);
+    jest.advanceTimersByTime(AD_LOAD_LIMIT_MS);
     await expect(load).rejects.toThrow(AD_LOAD_TIMED_OUT);
     answer(loads[0] as PromiseWithResolvers<number>);
     await Promise.resolve();
@@ -136,10 +119,10 @@ describe('a load the SDK never answers', () => {
   test('an answer in time clears the limit: the ad stays loaded and is not let go of', async () => {
     const { native, loads } = silentModule();
     const load = createStartIoAdClient(native, inFront()).load();
-    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS - 1);
+    jest.advanceTimersByTime(AD_LOAD_LIMIT_MS - 1);
     loads[0]?.resolve(9);
     const ad = await load;
-    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS);
+    jest.advanceTimersByTime(AD_LOAD_LIMIT_MS);
     expect(jest.getTimerCount()).toBe(0);
     expect(native.release).not.toHaveBeenCalled();
     void ad.show();
@@ -150,10 +133,10 @@ describe('a load the SDK never answers', () => {
     const { native, loads } = silentModule();
     const client = createStartIoAdClient(native, inFront());
     const first = client.load();
-    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS);
+    jest.advanceTimersByTime(AD_LOAD_LIMIT_MS);
     await expect(first).rejects.toThrow(AD_LOAD_TIMED_OUT);
     const second = client.load();
-    jest.advanceTimersByTime(AD_LOAD_TIME_LIMIT_MS - 1);
+    jest.advanceTimersByTime(AD_LOAD_LIMIT_MS - 1);
     loads[1]?.resolve(2);
     await expect(second).resolves.toEqual(expect.objectContaining({ show: expect.any(Function) }));
   });
@@ -239,7 +222,7 @@ describe('a show whose ad screen never comes', () => {
 
   test('ends at the time limit as if its ad had closed, and stops watching the app', async () => {
     const { appState, shown } = await showing();
-    jest.advanceTimersByTime(AD_SCREEN_TIME_LIMIT_MS - 1);
+    jest.advanceTimersByTime(AD_SCREEN_LIMIT_MS - 1);
     expect(await settled(shown)).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(shown).resolves.toBe(true);
@@ -248,9 +231,9 @@ describe('a show whose ad screen never comes', () => {
 
   test('once an ad screen has covered the app, lasts until the app is back in front', async () => {
     const { appState, shown } = await showing();
-    jest.advanceTimersByTime(AD_SCREEN_TIME_LIMIT_MS - 1);
+    jest.advanceTimersByTime(AD_SCREEN_LIMIT_MS - 1);
     appState.moveTo('background');
-    jest.advanceTimersByTime(10 * AD_SCREEN_TIME_LIMIT_MS);
+    jest.advanceTimersByTime(10 * AD_SCREEN_LIMIT_MS);
     expect(await settled(shown)).toBe(false);
     appState.moveTo('active');
     await expect(shown).resolves.toBe(true);
@@ -258,7 +241,7 @@ describe('a show whose ad screen never comes', () => {
 
   test('an answer of the SDK after the limit changes nothing', async () => {
     const { shows, shown } = await showing();
-    jest.advanceTimersByTime(AD_SCREEN_TIME_LIMIT_MS);
+    jest.advanceTimersByTime(AD_SCREEN_LIMIT_MS);
     shows[0]?.resolve(false);
     await expect(shown).resolves.toBe(true);
   });
@@ -268,5 +251,96 @@ describe('a show whose ad screen never comes', () => {
     shows[0]?.resolve(false);
     await expect(shown).resolves.toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('an ad screen that comes after the limit ended its show', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** What happens next: the app's screen covered or back in front, the SDK's answer, a release. */
+  type Step = 'away' | 'back' | 'SDK: hidden' | 'SDK: not shown' | 'SDK: failed' | 'release';
+
+  async function showing() {
+    const { native, shows } = silentModule();
+    native.load.mockResolvedValueOnce(5);
+    const appState = fakeAppState();
+    const ad = await createStartIoAdClient(native, appForegroundFrom(appState)).load();
+    const lateAdClosed = jest.fn();
+    const shown = ad.show({ lateAdClosed });
+    const take = (step: Step) => {
+      const show = shows[0] as PromiseWithResolvers<boolean>;
+      if (step === 'away') appState.moveTo('background');
+      else if (step === 'back') appState.moveTo('active');
+      else if (step === 'SDK: hidden') show.resolve(true);
+      else if (step === 'SDK: not shown') show.resolve(false);
+      else if (step === 'SDK: failed') show.reject(new Error('No activity'));
+      else ad.release();
+    };
+    return { appState, lateAdClosed, shown, take };
+  }
+
+  test.each<[string, Step[], number, boolean]>([
+    ['its close is reported once the app is back in front', ['away', 'back'], 1, false],
+    ['while it covers the app, nothing is reported yet', ['away'], 0, true],
+    ['until one comes, the app is watched for it', [], 0, true],
+    [
+      'reported once: a later trip away from the app is not an ad',
+      ['away', 'back', 'away', 'back'],
+      1,
+      false,
+    ],
+    [
+      'an SDK answer while it covers the app: its close is still reported',
+      ['away', 'SDK: hidden', 'back'],
+      1,
+      false,
+    ],
+    [
+      'the SDK answering with no ad screen come: none will, and watching stops',
+      ['SDK: not shown', 'away', 'back'],
+      0,
+      false,
+    ],
+    [
+      'the SDK failing with no ad screen come: watching stops',
+      ['SDK: failed', 'away', 'back'],
+      0,
+      false,
+    ],
+    [
+      'released (its screen has gone): nothing more is reported',
+      ['release', 'away', 'back'],
+      0,
+      false,
+    ],
+  ])('%s', async (_case, steps, reports, watching) => {
+    const { appState, lateAdClosed, shown, take } = await showing();
+    jest.advanceTimersByTime(10_000);
+    await expect(shown).resolves.toBe(true);
+    for (const step of steps) {
+      take(step);
+      await Promise.resolve();
+    }
+    expect(lateAdClosed).toHaveBeenCalledTimes(reports);
+    expect(appState.listening).toBe(watching ? 1 : 0);
+  });
+
+  test.each<[string, Step[]]>([
+    ['an ad that closed in time is not reported again', ['away', 'back']],
+    ['an ad released before the limit leaves nothing watching', ['release']],
+    ['an ad the SDK answered for in time leaves nothing watching', ['SDK: hidden']],
+  ])('%s', async (_case, beforeLimit) => {
+    const { appState, lateAdClosed, take } = await showing();
+    for (const step of beforeLimit) {
+      take(step);
+      await Promise.resolve();
+    }
+    jest.advanceTimersByTime(10_000);
+    take('away');
+    take('back');
+    await Promise.resolve();
+    expect(lateAdClosed).not.toHaveBeenCalled();
+    expect(appState.listening).toBe(0);
   });
 });

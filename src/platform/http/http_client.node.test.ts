@@ -3,12 +3,11 @@ import { createServer as createNetServer, type AddressInfo, type Socket } from '
 
 import * as fc from 'fast-check';
 
-import { runStatusCheck } from '../../status/run_status_check';
-import type { LosslessJsonObject } from '../../status/lossless_json_value';
 import type { FetchInit, FetchLike, FetchResponseLike } from './fetch_like';
 import { createHttpClient } from './http_client';
 import type { HttpLimits } from './limits';
 import type { HttpClient } from './types';
+import { checkOnce } from '../../../test/support/home_screen_check';
 import { closeServer, listenOnLoopback } from '../../../test/support/loopback_server';
 
 // Node's own fetch, like Expo's on Android, hands back raw 3xx answers with redirect: 'manual'.
@@ -412,25 +411,64 @@ describe('what every fetch is asked for', () => {
   });
 });
 
+describe('the time limits a GET has by default', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Held until its signal aborts; with `dripEveryMs`, a 200 whose body sends a byte that often. */
+  const heldFetch =
+    (dripEveryMs?: number): FetchLike =>
+    (_url, init) =>
+      new Promise((resolve, reject) => {
+        init.signal.addEventListener('abort', () => reject(init.signal.reason));
+        if (dripEveryMs === undefined) return;
+        let next: ReturnType<typeof setTimeout> | undefined;
+        const body = new ReadableStream<Uint8Array>({
+          pull: (controller) =>
+            new Promise((sent) => {
+              next = setTimeout(() => {
+                controller.enqueue(new Uint8Array([0x20]));
+                sent();
+              }, dripEveryMs);
+            }),
+          cancel: () => clearTimeout(next),
+        });
+        resolve({
+          status: 200,
+          headers: new Headers(),
+          body,
+          arrayBuffer: async () => new ArrayBuffer(0),
+        });
+      });
+
+  // The README's numbers: 30 s without an answer, 60 s in all.
+  test.each([
+    ['no answer at all fails at 30 s', heldFetch(), 30_000, 'No answer for 30 seconds'],
+    [
+      'a body that never ends fails at 60 s in all',
+      heldFetch(20_000),
+      60_000,
+      'The server did not finish answering within 60 seconds',
+    ],
+  ])('%s, not before', async (_case, fetchLike, limitMs, message) => {
+    let outcome = 'pending';
+    const get = createHttpClient(fetchLike, { fetchFollowsRedirects: false })
+      .get('https://status.example.com/update.json')
+      .then(
+        () => (outcome = 'answered'),
+        (failure: Error) => (outcome = failure.message),
+      );
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await get;
+    expect(outcome).toBe(message);
+  });
+});
+
 describe('the status check against a real server', () => {
-  async function check(path: string, httpClient: HttpClient = client) {
-    const documents: LosslessJsonObject[] = [];
-    const lines: string[] = [];
-    await runStatusCheck(
-      base + path,
-      {
-        httpClient,
-        debugLog: { debug: (line) => lines.push(line), error: (line) => lines.push(line) },
-      },
-      {
-        signal: new AbortController().signal,
-        showDocument: ({ document }) => {
-          documents.push(document);
-        },
-      },
-    );
-    return { documents, lines };
-  }
+  const check = (path: string, httpClient: HttpClient = client) =>
+    checkOnce(base + path, httpClient);
 
   const FAILED = 'Exception: Failed to load update status';
   test.each([

@@ -24,11 +24,12 @@ export interface WebViewHandlers {
   onResourceError(error: ResourceError): void;
   /**
    * The web view's renderer has gone (crashed, or killed by the system for memory), and the view
-   * with it: nothing it shows will change again. Answers whether a new web view takes its place,
-   * loading the address the dead one showed (its history is lost), with these handlers and the
-   * loading style as for any page.
+   * with it: nothing it shows will change again, and using it again can get the app killed. The
+   * controller has already taken it off screen (so destroyed it); the area shows no page until
+   * `replaceDeadView`. Called once per view, however often the dead view reports; a view that has
+   * been replaced reports nothing.
    */
-  onRendererGone(description: string): boolean;
+  onRendererGone(description: string): void;
 }
 
 export interface WebViewViewProps {
@@ -61,6 +62,12 @@ export interface WebViewController {
    * when the page goes away before answering.
    */
   runScript(source: string): Promise<string>;
+  /**
+   * Puts a new web view where the one whose renderer went was, loading the address the dead one
+   * showed (its history is lost), with the same handlers and loading style. Does nothing while
+   * the view on show lives.
+   */
+  replaceDeadView(): void;
   /** Shows this controller's page and fills the space it is given. Mount it once at a time. */
   readonly View: ComponentType<WebViewViewProps>;
 }

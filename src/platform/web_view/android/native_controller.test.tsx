@@ -14,6 +14,7 @@ import {
   pageMessage,
   recorded,
   runAnswer,
+  mountedNow,
   views,
 } from './__fixtures__/recording_web_view';
 import { bridgeMessageText } from './bridge';
@@ -22,6 +23,7 @@ import {
   ORIGIN_WHITELIST,
   PAGE_GONE,
   RENDERER_GONE,
+  VIEW_NOT_SHOWN,
   VIEW_CLOSED,
 } from './native_controller';
 import type { NavigationRequest, WebViewController, WebViewHandlers } from '../types';
@@ -33,7 +35,7 @@ function handlerSpies(): jest.Mocked<Required<WebViewHandlers>> {
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
-    onRendererGone: jest.fn((_description: string) => true),
+    onRendererGone: jest.fn(),
   };
 }
 
@@ -136,15 +138,17 @@ describe('the Android web view controller', () => {
       controller.loadUrl('https://comics.example/');
       const { View } = controller;
       await render(<View accessibilityLabel="Web page" />);
+      return controller;
     }
 
     test('has the patched library let every navigation through itself, asking JS nothing', async () => {
-      await showAllowingEveryNavigation();
+      const controller = await showAllowingEveryNavigation();
       const allowed = { props: { allowsEveryNavigation: true } };
       expect(recorded.current?.props.nativeConfig).toEqual(allowed);
       // And the view that takes the place of one whose renderer has gone.
       const serial = recorded.current?.serial;
       await act(async () => fire('onRenderProcessGone', nativeEvent({ didCrash: false })));
+      await act(async () => controller.replaceDeadView());
       expect(recorded.current?.serial).not.toBe(serial);
       expect(recorded.current?.props.nativeConfig).toEqual(allowed);
     });
@@ -336,6 +340,7 @@ describe('the Android web view controller', () => {
       // A history change inside the page: the address on show, though no page started.
       fire('onLoadStart', nativeEvent({ url: 'https://comics.example/a#p2', canGoBack: true }));
       await act(async () => rendererGone());
+      await act(async () => controller.replaceDeadView());
 
       expect(recorded.current?.serial).not.toBe(before.serial);
       expect(views.unmounted).toBe(before.unmounted + 1);
@@ -352,13 +357,30 @@ describe('the Android web view controller', () => {
       await expect(run).resolves.toBe('A');
     });
 
-    test('stays when the handler answers no', async () => {
-      const { handlers } = await showController();
-      handlers.onRendererGone.mockReturnValueOnce(false);
-      const serial = recorded.current?.serial;
+    test('goes at once, and no view comes in its place until asked for', async () => {
+      const { controller } = await showController();
+      const dead = recorded.current?.serial ?? 0;
       await act(async () => rendererGone());
-      expect(recorded.current?.serial).toBe(serial);
-      expect(recorded.current?.props.source).toEqual({ uri: 'https://comics.example/' });
+      expect(mountedNow).not.toContain(dead);
+      expect(recorded.current?.serial).toBe(dead);
+      await expect(controller.runScript('1')).rejects.toThrow(VIEW_NOT_SHOWN);
+    });
+
+    test('is reported once, and a view that was replaced reports nothing', async () => {
+      const { controller, handlers } = await showController();
+      const first = recorded.current;
+      await act(async () => rendererGone());
+      // The dead view reports again before and after its place is taken.
+      await act(async () => rendererGone());
+      await act(async () => controller.replaceDeadView());
+      const second = recorded.current?.serial;
+      await act(async () => (first?.props.onRenderProcessGone as () => void)());
+      expect(handlers.onRendererGone).toHaveBeenCalledTimes(1);
+      expect(recorded.current?.serial).toBe(second);
+      expect(mountedNow).toContain(second);
+      // Asking again while the new view lives changes nothing.
+      await act(async () => controller.replaceDeadView());
+      expect(recorded.current?.serial).toBe(second);
     });
   });
 

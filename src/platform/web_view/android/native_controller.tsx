@@ -1,5 +1,5 @@
 // The web view on Android: react-native-webview behind our controller.
-import { useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -47,6 +47,8 @@ class NativeWebViewController implements WebViewController {
   private shownUrl: string | null = null;
   // A new key mounts a new native web view: one whose renderer has gone cannot be used again.
   private viewKey = 0;
+  // The view under the current key has lost its renderer: it is off screen, and no view is on.
+  private viewDead = false;
   private readonly sourceListeners = new Set<() => void>();
   private webView: WebView | null = null;
   private lastCanGoBack = false;
@@ -73,6 +75,15 @@ class NativeWebViewController implements WebViewController {
   loadUrl(url: string): void {
     this.source = { uri: url };
     this.shownUrl = url;
+    this.notifyView();
+  }
+
+  replaceDeadView(): void {
+    if (!this.viewDead || this.shownUrl === null) return;
+    this.viewDead = false;
+    // The new view (unmounting the old one destroyed it) starts with an empty history.
+    this.source = { uri: this.shownUrl };
+    this.viewKey += 1;
     this.notifyView();
   }
 
@@ -107,7 +118,8 @@ class NativeWebViewController implements WebViewController {
     return () => this.sourceListeners.delete(listener);
   };
 
-  readonly currentSource = () => this.source;
+  // No source while the view is dead: nothing is mounted, so no frozen page stays on screen.
+  readonly currentSource = () => (this.viewDead ? null : this.source);
 
   readonly currentViewKey = () => this.viewKey;
 
@@ -179,17 +191,20 @@ class NativeWebViewController implements WebViewController {
     this.handlers?.onResourceError({ description, isMainFrame: false });
   };
 
-  // The page's renderer has gone (crashed, or killed for memory): nothing it ran will answer,
-  // and the native view is dead. The library keeps the app alive, but the view must go.
-  readonly onRenderProcessGone = (): void => {
+  /**
+   * The renderer of the view under `key` has gone (crashed, or killed for memory): nothing it
+   * ran will answer, and the native view is dead. The library keeps the app alive, but the view
+   * must go at once: using it again can get the app killed. A view already replaced, or already
+   * reported gone, says nothing new.
+   */
+  readonly rendererGoneFor = (key: number) => (): void => {
+    if (key !== this.viewKey || this.viewDead) return;
+    this.viewDead = true;
     this.runs.failAll(RENDERER_GONE);
     this.lastCanGoBack = false;
     this.backWaiters.releaseAll();
-    if (!this.handlers?.onRendererGone(RENDERER_GONE) || this.shownUrl === null) return;
-    // The new view (unmounting the old one destroys it) starts with an empty history.
-    this.source = { uri: this.shownUrl };
-    this.viewKey += 1;
     this.notifyView();
+    this.handlers?.onRendererGone(RENDERER_GONE);
   };
 
   // Only script answers come this way: failed resources are the engine's to report, so a page
@@ -210,6 +225,11 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
   );
   const viewKey = useSyncExternalStore(controller.subscribeSource, controller.currentViewKey);
   const setRef = useCallback((webView: WebView | null) => controller.attach(webView), [controller]);
+  // Bound to this key, so that a view already replaced cannot report for the one on show.
+  const onRenderProcessGone = useMemo(
+    () => controller.rendererGoneFor(viewKey),
+    [controller, viewKey],
+  );
   useEffect(() => () => controller.closed(), [controller]);
 
   if (!source) return null;
@@ -242,7 +262,7 @@ function ControllerView(props: WebViewViewProps & { controller: NativeWebViewCon
       onError={controller.onError}
       onLoadSubResourceError={controller.onLoadSubResourceError}
       onMessage={controller.onMessage}
-      onRenderProcessGone={controller.onRenderProcessGone}
+      onRenderProcessGone={onRenderProcessGone}
     />
   );
 }

@@ -337,5 +337,17 @@ describe('the react-native-webview patch', () => {
       expect(fitting).toContain('view.settings.loadWithOverviewMode = value');
       expect(fitting).toContain('view.settings.useWideViewPort = false');
     });
+
+    test("system back is the full-screen video's while it shows (driven in the client test)", () => {
+      // The callback is enabled at the end of showing the full-screen view and gone at the end of
+      // hiding it, whoever hides it: back, the page, or the view's destruction.
+      expect(manager).toContain(
+        'private val leaveFullScreenOnBack = RNCFullScreenBackCallback { onHideCustomView() }',
+      );
+      const show = kotlinFunction(manager, 'onShowCustomView(view: View, callback');
+      const hide = kotlinFunction(manager, 'onHideCustomView()');
+      expect(show).toMatch(/leaveFullScreenOnBack\.shown\(activity\) \}$/);
+      expect(hide).toMatch(/leaveFullScreenOnBack\.hidden\(\) \}$/);
+    });
   });
 });

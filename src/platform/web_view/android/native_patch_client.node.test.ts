@@ -9,10 +9,12 @@ import { describeWithJava, JAVA_STAND_INS, javaSources } from '../../../../test/
 // stand-ins of the Android and React Native classes it uses and driven through the calls the engine
 // makes: what reaches JavaScript is what the app's failure handling sees.
 
-const CLIENT = path.join(
+const SOURCES = path.join(
   __dirname,
-  '../../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+  '../../../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
 );
+const CLIENT = path.join(SOURCES, 'RNCWebViewClient.java');
+const FULL_SCREEN_BACK = path.join(SOURCES, 'RNCFullScreenBackCallback.java');
 
 interface Sent {
   event: string;
@@ -50,9 +52,8 @@ describeWithJava('the patched web view client', () => {
   beforeAll(() => {
     classes = mkdtempSync(path.join(tmpdir(), 'webview-client-'));
     // Compiling checks the patch's overrides, imports and calls against the API's shapes.
-    execFileSync('javac', ['-Xlint:all', '-d', classes, CLIENT, ...javaSources(JAVA_STAND_INS)], {
-      stdio: 'pipe',
-    });
+    const sources = [CLIENT, FULL_SCREEN_BACK, ...javaSources(JAVA_STAND_INS)];
+    execFileSync('javac', ['-Xlint:all', '-d', classes, ...sources], { stdio: 'pipe' });
   });
 
   afterAll(() => {
@@ -65,6 +66,49 @@ describeWithJava('the patched web view client', () => {
     });
     return JSON.parse(output) as Sent[];
   }
+
+  // System back while a page's video is full screen: the patch's callback, as the full-screen
+  // chrome client shows and hides it, in an activity that holds React Native's own callback.
+  describe('system back and a full-screen video', () => {
+    interface Back {
+      event: 'back';
+      took: 'full screen' | 'react native' | 'activity' | 'nobody';
+      fullScreen: boolean;
+    }
+    const back = (took: Back['took'], fullScreen: boolean): Back => ({
+      event: 'back',
+      took,
+      fullScreen,
+    });
+
+    function press(...steps: string[]): Back[] {
+      const output = execFileSync('java', ['-cp', classes, 'FullScreenBackHarness', ...steps], {
+        encoding: 'utf8',
+      });
+      return JSON.parse(output) as Back[];
+    }
+
+    test.each<[string, string[], Back[]]>([
+      [
+        'full screen shown: back leaves it and goes no further; the next back is the app\'s',
+        ['show', 'back', 'back'],
+        [back('full screen', false), back('react native', false)],
+      ],
+      ['no full screen: back is not taken', ['back'], [back('react native', false)]],
+      [
+        'full screen left by the page itself: back is not taken',
+        ['show', 'hide', 'back'],
+        [back('react native', false)],
+      ],
+      [
+        'full screen again: back leaves it again, once',
+        ['show', 'back', 'show', 'back', 'back'],
+        [back('full screen', false), back('full screen', false), back('react native', false)],
+      ],
+    ])('%s', (_case, steps, backs) => {
+      expect(press(...steps)).toEqual(backs);
+    });
+  });
 
   test.each<[string, string[], Sent[]]>([
     [

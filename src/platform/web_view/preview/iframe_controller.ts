@@ -88,6 +88,10 @@ export class IframeController implements WebViewController {
     if (this.iframe) this.navigate(url);
   }
 
+  // A frame's renderer is the page's own: the browser never reports it gone, so there is never
+  // a dead view to replace.
+  replaceDeadView(): void {}
+
   async canGoBack(): Promise<boolean> {
     return this.historyHasEarlierEntry();
   }

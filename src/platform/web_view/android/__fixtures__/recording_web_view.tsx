@@ -9,6 +9,8 @@ import { bridgeMessageText } from '../bridge';
 export interface RecordedWebView {
   /** Which native view this is: one more for each view mounted since the test began. */
   serial: number;
+  /** The clock's time when it was first drawn. */
+  mountedAt: number;
   props: Record<string, unknown>;
   injectJavaScript: jest.Mock<void, [string]>;
   goBack: jest.Mock<void, []>;
@@ -16,20 +18,29 @@ export interface RecordedWebView {
 
 export const recorded: { current: RecordedWebView | null } = { current: null };
 
+/** Every view drawn since the test began, by serial, as it was last drawn. */
+export const allViews = new Map<number, RecordedWebView>();
+
 /** Native views mounted so far and those unmounted again (destroyed, on a phone). */
 export const views = { mounted: 0, unmounted: 0 };
+
+/** The serials of the native views mounted now. */
+export const mountedNow = new Set<number>();
 
 export const WebView = forwardRef(function RecordingWebView(
   props: Record<string, unknown>,
   ref: Ref<unknown>,
 ) {
   const serial = useMemo(() => views.mounted + 1, []);
+  const mountedAt = useMemo(() => Date.now(), []);
   useEffect(() => {
     views.mounted += 1;
+    mountedNow.add(serial);
     return () => {
       views.unmounted += 1;
+      mountedNow.delete(serial);
     };
-  }, []);
+  }, [serial]);
   const handle = useMemo(
     () => ({
       injectJavaScript: jest.fn<void, [string]>(),
@@ -44,10 +55,12 @@ export const WebView = forwardRef(function RecordingWebView(
   useImperativeHandle(ref, () => handle, [handle]);
   recorded.current = {
     serial,
+    mountedAt,
     props,
     injectJavaScript: handle.injectJavaScript,
     goBack: handle.goBack,
   };
+  allViews.set(serial, recorded.current);
   return <View testID="native-web-view" {...props} />;
 });
 

@@ -26,7 +26,7 @@ export function start(): void {
     onPageFinished: (url) => events.push(`finished ${where(url)}`),
     onResourceError: (error) => events.push(`error ${error.description}`),
     // A frame's renderer is the page's own: the browser never reports it gone.
-    onRendererGone: () => false,
+    onRendererGone: () => undefined,
   });
   controller.attach(frame);
 }
