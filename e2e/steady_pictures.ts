@@ -40,9 +40,8 @@ async function showPicturePort(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/** The spinners our code and Paper's turn, by frame: their turn has no start a picture can share. */
-const TURNING =
-  "[data-testid='arc-indicator'], [role='progressbar'][aria-label='Loading the update status']";
+/** The loading indicators, which turn by frame: their turn has no start a picture can share. */
+const TURNING = "[data-testid='arc-indicator'], [data-testid='splash-indicator']";
 /** How long to look for the page to come to rest, in steps. */
 const STILL_STEP_MS = 50;
 const STILL_STEPS = 40;
