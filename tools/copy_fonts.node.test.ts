@@ -1,51 +1,69 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { copyFonts, fontFilesNamed } from './copy_fonts';
+import { copyFonts, FONTS_DIR } from './copy_fonts';
 
 const REPO_ROOT = resolve(__dirname, '..');
-const PACKAGE_FILES = join(REPO_ROOT, 'node_modules', '@fontsource', 'roboto', 'files');
+const PACKAGE_DIR = join(REPO_ROOT, 'node_modules', '@fontsource', 'roboto');
 
 let root: string;
-beforeEach(() => {
+beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'copy-fonts-'));
-  mkdirSync(join(root, 'public', 'fonts'), { recursive: true });
   mkdirSync(join(root, 'node_modules'));
   symlinkSync(
     join(REPO_ROOT, 'node_modules', '@fontsource'),
     join(root, 'node_modules', '@fontsource'),
   );
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const styleSheet = (css: string) => writeFileSync(join(root, 'public', 'fonts', 'roboto.css'), css);
+/** The style sheet's faces, one object per @font-face. */
+function faces(css: string): Record<string, string>[] {
+  return [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(
+    (face) =>
+      Object.fromEntries(
+        face[1]!
+          .split(';')
+          .map((line) => line.trim())
+          .filter(Boolean)
+          .map((line) => [
+            line.slice(0, line.indexOf(':')),
+            line.slice(line.indexOf(':') + 1).trim(),
+          ]),
+      ) as Record<string, string>,
+  );
+}
 
 describe('copyFonts', () => {
-  test('the names of url()s, quoted or not, each once', () => {
-    expect(
-      fontFilesNamed(
-        "src: url('a.woff2') format('woff2');\nsrc: url(\"b.woff2\");\nsrc: url( c.woff2 ), url('a.woff2');",
+  test('declares the faces the app draws, as the package does but shown only once loaded', () => {
+    copyFonts(root);
+    const css = readFileSync(join(root, FONTS_DIR, 'roboto.css'), 'utf8');
+    const packageCss = readFileSync(join(PACKAGE_DIR, '500.css'), 'utf8');
+    const latinRange = /roboto-latin-500-normal \*\/[^}]*unicode-range: ([^;]+);/.exec(
+      packageCss,
+    )?.[1];
+    expect(faces(css)).toEqual(
+      [400, 500, 700].flatMap((weight) =>
+        ['latin-ext', 'latin'].map((subset) => ({
+          'font-family': "'Roboto'",
+          'font-style': 'normal',
+          'font-weight': String(weight),
+          'font-display': 'block',
+          src: `url('roboto-${subset}-${weight}-normal.woff2') format('woff2')`,
+          'unicode-range': expect.stringMatching(/^U\+/),
+        })),
       ),
-    ).toEqual(['a.woff2', 'b.woff2', 'c.woff2']);
+    );
+    expect(faces(css)[3]!['unicode-range']).toBe(latinRange);
   });
 
-  test("copies every file the page's style sheet names, byte for byte, from the package", () => {
-    styleSheet(readFileSync(join(REPO_ROOT, 'public', 'fonts', 'roboto.css'), 'utf8'));
-    const copied = copyFonts(root);
-    expect(copied.length).toBeGreaterThanOrEqual(3);
-    for (const file of copied) {
-      const name = file.slice(join(root, 'public', 'fonts').length + 1);
-      expect(readFileSync(file)).toEqual(readFileSync(join(PACKAGE_FILES, name)));
+  test('copies each face it declares byte for byte from the package, into public/fonts', () => {
+    const written = copyFonts(root).filter((file) => file.endsWith('.woff2'));
+    expect(written).toHaveLength(6);
+    for (const file of written) {
+      const name = file.slice(join(root, FONTS_DIR).length + 1);
+      expect(readFileSync(file)).toEqual(readFileSync(join(PACKAGE_DIR, 'files', name)));
     }
-  });
-
-  test.each([
-    ['a file the package lacks', "url('roboto-latin-400-normal.ttf')", /does not have/],
-    ['a path out of the package', "url('../package.json')", /does not have/],
-    ['no file at all', 'body { color: red; }', /names no font file/],
-  ])('refuses a style sheet naming %s', (_, css, message) => {
-    styleSheet(css);
-    expect(() => copyFonts(root)).toThrow(message);
   });
 });

@@ -1,42 +1,66 @@
-// Copies the font files public/fonts/roboto.css names from @fontsource/roboto into public/fonts/,
-// so the web build serves them beside the style sheet. Run before every web build; the copies are
-// never committed (the package is where they come from).
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+// Writes the preview's Roboto into public/fonts/ from @fontsource/roboto before every web build:
+// the font files of the faces the app draws, and roboto.css declaring them as the package does,
+// but with font-display: block, so text waits for its face (preloaded by public/index.html) rather
+// than showing in another font first. Nothing of it is committed: the package is where it is from.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-const STYLE_SHEET = join('public', 'fonts', 'roboto.css');
+/** The weights the app draws: Paper's regular and medium, and bold. */
+export const FONT_WEIGHTS = [400, 500, 700] as const;
+/** The package's subsets the app's texts need; in the package's order, so the latter wins. */
+export const FONT_SUBSETS = ['latin-ext', 'latin'] as const;
 
-/** The file names the style sheet's url(...)s name, in order, each once. */
-export function fontFilesNamed(css: string): string[] {
-  const names = [...css.matchAll(/url\(\s*(['"]?)([^'")\s]+)\1\s*\)/g)].map((match) => match[2]!);
-  return [...new Set(names)];
+export const FONTS_DIR = join('public', 'fonts');
+export const STYLE_SHEET = 'roboto.css';
+
+/** The unicode-range the package's style sheet gives one face, or null when it has none. */
+function unicodeRange(packageCss: string, face: string): string | null {
+  const block = packageCss.split('/* ').find((part) => part.startsWith(`${face} */`));
+  return block?.match(/unicode-range:\s*([^;]+);/)?.[1] ?? null;
 }
 
-/** Copies every font file the style sheet names; gives the copies' paths. */
+/** Copies the faces' files and writes their style sheet; gives the paths written. */
 export function copyFonts(projectRoot: string): string[] {
-  const styleSheet = join(projectRoot, STYLE_SHEET);
-  const names = fontFilesNamed(readFileSync(styleSheet, 'utf8'));
-  if (names.length === 0) throw new Error(`${styleSheet} names no font file`);
-  const packageFiles = join(
-    dirname(require.resolve('@fontsource/roboto/package.json', { paths: [projectRoot] })),
-    'files',
+  const packageDir = dirname(
+    require.resolve('@fontsource/roboto/package.json', { paths: [projectRoot] }),
   );
-  return names.map((name) => {
-    // A name is a plain file of the package: no folders, so nothing outside it is copied.
-    const source = join(packageFiles, name);
-    if (name.includes('/') || name.includes('\\') || !existsSync(source)) {
-      throw new Error(`${styleSheet} names ${name}, which @fontsource/roboto does not have`);
+  const target = join(projectRoot, FONTS_DIR);
+  mkdirSync(target, { recursive: true });
+  const written: string[] = [];
+  const faces: string[] = [];
+  for (const weight of FONT_WEIGHTS) {
+    const packageCss = readFileSync(join(packageDir, `${weight}.css`), 'utf8');
+    for (const subset of FONT_SUBSETS) {
+      const face = `roboto-${subset}-${weight}-normal`;
+      const range = unicodeRange(packageCss, face);
+      if (range === null) throw new Error(`@fontsource/roboto has no face ${face}`);
+      const file = `${face}.woff2`;
+      copyFileSync(join(packageDir, 'files', file), join(target, file));
+      written.push(join(target, file));
+      faces.push(
+        [
+          '@font-face {',
+          "  font-family: 'Roboto';",
+          '  font-style: normal;',
+          `  font-weight: ${weight};`,
+          '  font-display: block;',
+          `  src: url('${file}') format('woff2');`,
+          `  unicode-range: ${range};`,
+          '}',
+        ].join('\n'),
+      );
     }
-    const target = join(dirname(styleSheet), name);
-    copyFileSync(source, target);
-    return target;
-  });
+  }
+  const styleSheet = join(target, STYLE_SHEET);
+  writeFileSync(styleSheet, `/* Written by tools/copy_fonts.ts. */\n${faces.join('\n')}\n`);
+  written.push(styleSheet);
+  return written;
 }
 
 if (require.main === module) {
   try {
-    const copied = copyFonts(resolve(__dirname, '..'));
-    console.log(`Copied ${copied.length} font files to ${dirname(copied[0]!)}`);
+    const written = copyFonts(resolve(__dirname, '..'));
+    console.log(`Wrote ${written.length} files to ${dirname(written[0]!)}`);
   } catch (error) {
     console.error((error as Error).message);
     process.exitCode = 1;
