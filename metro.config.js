@@ -15,9 +15,22 @@ const COMMUNITY_ICON_MODULES = new Set([
 ]);
 const INSIDE_PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
+// hoist-non-react-statics (under Paper's theme provider) asks for react-is 16 for the memo and
+// forwardRef markers, which React 19's react-is has the same: it gets the app's copy, so the
+// bundle carries one react-is rather than two.
+const INSIDE_HOIST_STATICS = `${path.sep}node_modules${path.sep}hoist-non-react-statics${path.sep}`;
+const FROM_THE_APP = path.join(__dirname, 'package.json');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICON_MODULES.has(moduleName) && context.originModulePath.includes(INSIDE_PAPER)) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  if (moduleName === 'react-is' && context.originModulePath.includes(INSIDE_HOIST_STATICS)) {
+    return context.resolveRequest(
+      { ...context, originModulePath: FROM_THE_APP },
+      moduleName,
+      platform,
+    );
   }
   return context.resolveRequest(context, moduleName, platform);
 };

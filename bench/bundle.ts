@@ -1,10 +1,13 @@
-// Size of the app's JavaScript against a blank Expo app's, both exported in this run: the Android
-// bundle (Hermes bytecode, what ships in the APK) and the web preview's scripts. And the largest
-// font the Android export packages, against the 32 kB the app's icons need at most.
+// Size of the app's JavaScript against a blank Expo app's, both exported in this run with the
+// app's build settings (its .env files): the Android bundle (Hermes bytecode, what ships in the
+// APK) and the web preview's scripts. And the largest font the Android export packages, against
+// the 32 kB the app's icons need at most.
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+import { buildSettingNames } from './lib/build_settings';
 import { bundleBytes, exportApp, type ExportPlatform } from './lib/expo_export';
+import { PROJECT_ROOT } from './lib/paths';
 import { formatBytes, printResults, type BenchResult } from './lib/result';
 
 const FONT_LIMIT_BYTES = 32_000;
@@ -30,16 +33,22 @@ async function largestFont(outputDir: string, platform: ExportPlatform): Promise
   };
 }
 
-// 1.5 with Expo's tree shaking on (.env); without it the Android bundle is about 1.6 times the
-// blank app's.
+// 1.5 with Expo's tree shaking on (.env) for both; with it off for both, the Android bundle is
+// about 1.6 times the blank app's.
 const GOALS: Record<ExportPlatform, number | undefined> = { android: 1.5, web: undefined };
+
+/** How both apps were built, for the row: the settings named, or that there were none. */
+async function builtWith(): Promise<string> {
+  const names = await buildSettingNames(PROJECT_ROOT);
+  return names.length === 0 ? 'no .env settings' : `.env's ${names.join(', ')}`;
+}
 
 async function measure(platform: ExportPlatform): Promise<BenchResult> {
   const ours = await bundleBytes(await exportApp('quillory', platform), platform);
   const blank = await bundleBytes(await exportApp('blank', platform), platform);
   const result: BenchResult = {
     name: `${platform} bundle size`,
-    value: `${formatBytes(ours)} (blank ${formatBytes(blank)})`,
+    value: `${formatBytes(ours)} (blank ${formatBytes(blank)}), both with ${await builtWith()}`,
     ratio: ours / blank,
   };
   const goal = GOALS[platform];

@@ -83,8 +83,26 @@ function nestedDocument(depth: number): string {
   return `${head}${Array.from({ length: count }, () => group).join(',')}]}`;
 }
 
-/** Parse and decide, against JSON.parse of the same text; a refused document counts as decided. */
-function documentResult(name: string, text: string): BenchResult {
+type Outcome = 'decided' | 'refused';
+
+/** Whether the app decides on `text` or refuses it. */
+function outcomeOf(text: string): Outcome {
+  try {
+    decideStatus(parseStatusDocument(text));
+    return 'decided';
+  } catch {
+    return 'refused';
+  }
+}
+
+/**
+ * Parse and decide (or, for a document the app refuses, the refusal), against JSON.parse of the
+ * same text. A document that does not end as `expected` is an error, not a figure: a refusal timed
+ * as a parse would look far cheaper than one.
+ */
+function documentResult(name: string, text: string, expected: Outcome): BenchResult {
+  const outcome = outcomeOf(text);
+  if (outcome !== expected) throw new Error(`${name} was ${outcome}, not ${expected}`);
   const decide = timePerCall(() => {
     try {
       return decideStatus(parseStatusDocument(text));
@@ -100,7 +118,7 @@ function documentResult(name: string, text: string): BenchResult {
     }
   });
   return {
-    name: `${name}: parse and decide`,
+    name: `${name}: ${expected === 'decided' ? 'parse and decide' : 'refusal'}`,
     value: `${microseconds(decide)} (JSON.parse alone ${microseconds(parse)})`,
     ratio: decide / parse,
   };
@@ -159,9 +177,9 @@ export async function run(): Promise<BenchResult[]> {
     ...headerResults(),
     // The largest bodies the app reads: 1 MiB, as one integer, nested as deep as allowed, and
     // nested far deeper (refused by the depth check before the parser recurses).
-    documentResult('1 MiB document, one integer', `{"update":${'7'.repeat(MIB - 12)}}`),
-    documentResult('1 MiB document, nested 500 deep', nestedDocument(500)),
-    documentResult('1 MiB document, nested 100,000 deep', nestedDocument(100_000)),
+    documentResult('1 MiB document, one integer', `{"update":${'7'.repeat(MIB - 12)}}`, 'decided'),
+    documentResult('1 MiB document, nested 500 deep', nestedDocument(500), 'decided'),
+    documentResult('1 MiB document, nested 100,000 deep', nestedDocument(100_000), 'refused'),
     await chunkedBodyResult(),
   ];
 }

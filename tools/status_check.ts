@@ -1,7 +1,8 @@
 // npm run status:check -- <file or URL>...: what the app will show for each update status document.
-import { httpClient } from '../src/platform/http/index.native';
+import { nativeHttpClient } from '../src/platform/http/index.native';
 import { DEFAULT_HTTP_LIMITS } from '../src/platform/http/limits';
 import { parseArgs, UsageError } from './lib/args';
+import { cacheControlRecorder, cacheWarning } from './lib/cache_headers';
 import { EXIT_OK, EXIT_USAGE } from './lib/exit_codes';
 import { readInputFile, resolveInputPath } from './lib/input_file';
 import { quote, safeJson } from './lib/quote';
@@ -23,16 +24,35 @@ Options:
   --json                  print the result as JSON (an array when there are several)
   -h, --help              print this help
 
+For a URL, a warning follows the answer's line when an HTTP cache may keep a 200 (no
+Cache-Control with no-store, no-cache or max-age=0): the app would then show an old decision for
+a while after the document changes. A warning does not change the exit code.
+
 Exit codes: 0 the app shows the web view or the update notice, 1 the error view, 2 usage error;
 for several documents, the highest of theirs.`;
 
-async function outcomeFor(target: StatusTarget): Promise<StatusOutcome> {
-  if (target.kind === 'url') return checkStatus(httpClient, target.url);
+interface Checked {
+  outcome: StatusOutcome;
+  warnings: string[];
+}
+
+/** An address is fetched by the app's own client, watched for the answer's caching headers. */
+async function checkAddress(url: string): Promise<Checked> {
+  const recorder = cacheControlRecorder((address, init) => fetch(address, init));
+  const outcome = await checkStatus(nativeHttpClient(recorder.fetch), url);
+  // Only a 200 carries a document, so only its caching can hold back a change of decision.
+  const warning = outcome.answer?.status === 200 ? cacheWarning(recorder.last()) : null;
+  return { outcome, warnings: warning === null ? [] : [warning] };
+}
+
+async function check(target: StatusTarget): Promise<Checked> {
+  if (target.kind === 'url') return checkAddress(target.url);
   const shownAs = quote(target.path);
   // One byte past the cap is enough for the client to refuse the file as the app refuses a body.
   const limit = DEFAULT_HTTP_LIMITS.maxBodyBytes + 1;
   const bytes = await readInputFile(resolveInputPath(target.path), shownAs, limit);
-  return checkStatus(fileHttpClient(bytes, target.contentType), target.path);
+  const outcome = await checkStatus(fileHttpClient(bytes, target.contentType), target.path);
+  return { outcome, warnings: [] };
 }
 
 /** Runs the tool; resolves with its exit code, the worst of the documents'. */
@@ -53,17 +73,18 @@ export function main(argv: readonly string[]): Promise<number> {
     const problems: string[] = [];
     let worst = EXIT_OK;
     for (const target of targets) {
-      let outcome: StatusOutcome;
+      let checked: Checked;
       try {
-        outcome = await outcomeFor(target);
+        checked = await check(target);
       } catch (error) {
         if (!(error instanceof UsageError)) throw error;
         problems.push(error.message);
         worst = Math.max(worst, EXIT_USAGE);
         continue;
       }
-      reports.push(formatStatusReport(target, outcome));
-      jsonReports.push(statusJson(target, outcome));
+      const { outcome, warnings } = checked;
+      reports.push(formatStatusReport(target, outcome, warnings));
+      jsonReports.push(statusJson(target, outcome, warnings));
       worst = Math.max(worst, statusExitCode(outcome));
     }
     if (args.flags.has('json')) {

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { copyBuildSettings } from './build_settings';
 import { PROJECT_ROOT, SCRATCH_ROOT } from './paths';
 import { runCommand } from '../../test/support/run_command';
 
@@ -103,7 +104,8 @@ async function mismatches(pins: Dependencies): Promise<string[]> {
 }
 
 /**
- * Makes the scratch blank app ready to export and returns its folder.
+ * Makes the scratch blank app ready to export, with the app's build settings, and returns its
+ * folder.
  *
  * It lives inside this repository, so the upward node_modules lookup of Node and Metro finds the
  * project's own packages: no install, and the very same versions, transitive ones included (a
@@ -124,6 +126,7 @@ export async function prepareBlankApp(): Promise<string> {
     path.join(BLANK_APP_DIR, 'package.json'),
     `${JSON.stringify(packageJson, null, 2)}\n`,
   );
+  await copyBuildSettings(PROJECT_ROOT, BLANK_APP_DIR);
 
   if ((await mismatches(pins)).length > 0) {
     await runCommand('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], {

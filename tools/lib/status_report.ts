@@ -14,7 +14,11 @@ export function statusExitCode(outcome: StatusOutcome): number {
   return outcome.decision.view.kind === 'error' ? EXIT_FAILED : EXIT_OK;
 }
 
-function sourceLines(target: StatusTarget, outcome: StatusOutcome): string[] {
+function sourceLines(
+  target: StatusTarget,
+  outcome: StatusOutcome,
+  warnings: readonly string[],
+): string[] {
   if (target.kind === 'file') {
     const how = target.contentTypeGiven
       ? 'as given with --content-type'
@@ -38,7 +42,7 @@ function sourceLines(target: StatusTarget, outcome: StatusOutcome): string[] {
         : 'not read: the app accepts only 200';
     lines.push(`Answer: HTTP ${answer.status}, ${type}, ${reading}`);
   }
-  return lines;
+  return [...lines, ...warnings];
 }
 
 /** Why a document that marks itself as an error gets no detail line. */
@@ -83,13 +87,26 @@ function adLine(outcome: StatusOutcome): string {
   return `Interstitial ad: requested ("startio" is "1"); ${ifNone}`;
 }
 
-/** The operator's report, one line per fact. */
-export function formatStatusReport(target: StatusTarget, outcome: StatusOutcome): string {
-  return [...sourceLines(target, outcome), ...viewLines(outcome), adLine(outcome)].join('\n');
+/**
+ * The operator's report, one line per fact. `warnings` are about how the answer was served; they
+ * follow the answer's line and change neither the decision nor the exit code.
+ */
+export function formatStatusReport(
+  target: StatusTarget,
+  outcome: StatusOutcome,
+  warnings: readonly string[] = [],
+): string {
+  return [...sourceLines(target, outcome, warnings), ...viewLines(outcome), adLine(outcome)].join(
+    '\n',
+  );
 }
 
 /** The same facts for scripts (--json), as a value to print with `safeJson`. */
-export function statusJson(target: StatusTarget, outcome: StatusOutcome): Record<string, unknown> {
+export function statusJson(
+  target: StatusTarget,
+  outcome: StatusOutcome,
+  warnings: readonly string[] = [],
+): Record<string, unknown> {
   const { answer, decision, failure } = outcome;
   return {
     source: target.kind === 'file' ? { file: target.path } : { url: target.url },
@@ -100,6 +117,7 @@ export function statusJson(target: StatusTarget, outcome: StatusOutcome): Record
     interstitialAd: decision.showAd,
     failure: failure?.text ?? null,
     cause: failure?.cause ?? null,
+    warnings,
     exitCode: statusExitCode(outcome),
   };
 }
