@@ -39,7 +39,9 @@ describeWithChromium('Quillory in the browser, when something fails', (chromiumP
         status: 200,
         contentType: 'text/html; charset=utf-8',
         body:
-          '<!doctype html><html lang="en"><title>Covers</title><main><h1>Covers</h1>' +
+          '<!doctype html><html lang="en"><title>Covers</title>' +
+          // The sample site's look, and so its fonts, as its own pages have.
+          '<link rel="stylesheet" href="/site/site.css" /><main><h1>Covers</h1>' +
           `<img src="${images}/first.png" alt="First cover" />` +
           `<img src="${images}/second.png" alt="Second cover" /></main></html>`,
       }),

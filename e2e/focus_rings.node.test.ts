@@ -12,6 +12,7 @@ import {
   shows,
   siteFrame,
   type AppCase,
+  type ScreenOptions,
   type StatusAnswer,
 } from './harness';
 import { ERROR_TITLE, NOTICE_TITLE, screenshotPixels, type Pixels } from './page_reads';
@@ -51,17 +52,7 @@ function ringPlace(page: Page): Promise<RingPlace | { name: string; missing: str
           [left - reach, y],
           [right + reach, y],
         ];
-        return {
-          name,
-          // No array destructuring here: Babel would call a helper the page does not have.
-          points: points.filter(
-            (point) =>
-              point[0] >= 0 &&
-              point[1] >= 0 &&
-              point[0] < window.innerWidth &&
-              point[1] < window.innerHeight,
-          ),
-        };
+        return { name, points };
       }
       depth += 1;
     }
@@ -116,8 +107,13 @@ async function weakRings(page: Page): Promise<{ reached: string[]; weak: string[
       weak.push(place.missing);
       continue;
     }
-    if (place.points.length === 0) {
-      weak.push(`${place.name}: ring entirely off screen`);
+    // The window cuts a ring as surely as a scrolling frame does: each side must be on screen.
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    const cut = place.points.filter(
+      ([x, y]) => x < 0 || y < 0 || x >= viewport.width || y >= viewport.height,
+    );
+    if (cut.length > 0) {
+      weak.push(`${place.name}: ring cut off by the window's edge at ${JSON.stringify(cut)}`);
       continue;
     }
     const ratio = await ringContrast(page, place);
@@ -130,6 +126,8 @@ interface RingCase {
   status: StatusAnswer;
   /** Below the preview's address, where the case opens the app. */
   path?: string;
+  /** Another screen than the phone's. */
+  screen?: ScreenOptions;
   /** Done before the splash screen is let go. */
   before?: (appCase: AppCase) => Promise<unknown>;
   /** Brings the screen on, once the splash is done. */
@@ -167,6 +165,17 @@ const RING_CASES: Record<string, RingCase> = {
     },
     controls: ['Back', ...[1, 2, 3, 4, 5].map((n) => `Chapter ${n}: `)],
   },
+  // Too short for every chapter: the keyboard scrolls the last rows in at the bottom.
+  'the details screen on a short screen': {
+    status: json({}),
+    screen: { viewport: { width: 390, height: 560 } },
+    show: async (appCase) => {
+      await shows(appCase.page, NOTICE_TITLE);
+      await appCase.openDetails('tidewright');
+      await shows(appCase.page, 'The Tidewright');
+    },
+    controls: ['Back', ...[1, 2, 3, 4, 5].map((n) => `Chapter ${n}: `)],
+  },
   'the details screen of an entry that is not there': {
     status: json({}),
     path: 'details/no-such-title',
@@ -193,8 +202,8 @@ describeWithChromium('Focus rings', (chromiumPath) => {
   test.each(Object.keys(RING_CASES))(
     '%s: every control the keyboard reaches draws a ring that stands out 3:1',
     async (name) => {
-      const { status, path = '', before, show, controls } = RING_CASES[name] as RingCase;
-      const appCase = await open(status, `${cases.app.url}${path}`);
+      const { status, path = '', screen, before, show, controls } = RING_CASES[name] as RingCase;
+      const appCase = await open(status, `${cases.app.url}${path}`, screen);
       await before?.(appCase);
       await appCase.passSplash();
       await show(appCase);
@@ -208,19 +217,24 @@ describeWithChromium('Focus rings', (chromiumPath) => {
     },
   );
 
-  test('the preview ad puts the focus on Close, without a ring until the keyboard is used', async () => {
-    const appCase = await open(json({ update: '0', message: 'Under the ad', startio: '1' }));
-    const { page } = appCase;
-    await appCase.passSplash();
-    await page.getByRole('dialog', { name: 'Preview ad' }).waitFor();
-    const close = () =>
-      page.evaluate(() => {
-        const node = document.activeElement as HTMLElement;
-        return `${node.innerText}, ${getComputedStyle(node).outlineStyle}`;
-      });
-    await expect(close()).resolves.toBe('Close, none');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Tab');
-    await expect(close()).resolves.toBe('Close, solid');
-  });
+  // Close is the ad's one control: the keyboard's first press, either way, shows its ring there.
+  test.each([[['Tab']], [['Shift+Tab']], [['Shift+Tab', 'Tab']], [['Tab', 'Tab']]])(
+    'the preview ad puts the focus on Close, without a ring until the keyboard is used: %j',
+    async (keys) => {
+      const appCase = await open(json({ update: '0', message: 'Under the ad', startio: '1' }));
+      const { page } = appCase;
+      await appCase.passSplash();
+      await page.getByRole('dialog', { name: 'Preview ad' }).waitFor();
+      const close = () =>
+        page.evaluate(() => {
+          const node = document.activeElement as HTMLElement;
+          return `${node.innerText}, ${getComputedStyle(node).outlineStyle}`;
+        });
+      await expect(close()).resolves.toBe('Close, none');
+      for (const key of keys) {
+        await page.keyboard.press(key);
+        await expect(close()).resolves.toBe('Close, solid');
+      }
+    },
+  );
 });

@@ -18,6 +18,8 @@ import { launchChromium } from '../test/support/chromium';
 import type { AxeResults, ImpactValue } from 'axe-core';
 
 import { PREVIEW_AD_PATH } from '../src/platform/ads/preview_ad_network';
+import { textsInOtherFonts } from './drawn_fonts';
+import { steadyScreenshot } from './steady_pictures';
 import {
   DEFAULT_AD_SETTINGS,
   startPreviewServer,
@@ -28,8 +30,8 @@ import { DEFAULT_STATUS_ANSWER, type StatusAnswerSettings } from '../tools/previ
 import { webBuildFor } from './web_build';
 
 /**
- * The committed screenshots are rewritten only on request (`npm run screenshots`): spinners and
- * random ports make every run's pictures differ, and a plain test run should leave the tree clean.
+ * The committed screenshots are rewritten only on request (`npm run screenshots`): a plain test
+ * run should leave the tree clean.
  */
 export const SCREENSHOT_DIR =
   process.env.E2E_SCREENSHOTS === '1'
@@ -338,12 +340,20 @@ export class AppCase {
 
   private caseScreenshotTaken = false;
 
-  /** Saves the page as e2e/screenshots/<case>[-<label>].png. */
+  /**
+   * Saves the page as e2e/screenshots/<case>[-<label>].png, once its fonts have loaded, drawn
+   * the same on every run (steady_pictures.ts); fails when a text is drawn in another font than
+   * its own, which would look different on another machine.
+   */
   async screenshot(label?: string): Promise<string> {
     if (label === undefined) this.caseScreenshotTaken = true;
+    const otherFonts = await textsInOtherFonts(this.page);
+    if (otherFonts.length > 0) {
+      throw new Error(`Texts drawn in other fonts:\n${otherFonts.join('\n')}`);
+    }
     await fs.mkdir(SCREENSHOT_DIR, { recursive: true });
     const file = path.join(SCREENSHOT_DIR, screenshotName(this.name, label));
-    await this.page.screenshot({ path: file });
+    await fs.writeFile(file, await steadyScreenshot(this.page));
     return file;
   }
 

@@ -4,6 +4,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { copyCatalogue } from '../tools/copy_catalogue';
+import { copyFonts } from '../tools/copy_fonts';
 import { expoExportCommand } from '../tools/lib/expo_export';
 import { statusAddressProblem, WEB_SCRIPTS_DIR } from '../tools/lib/built_status_address';
 import { previewBuildEnvironment, previewStatusEndpoint } from '../tools/preview/preview_build';
@@ -21,6 +22,7 @@ export async function exportWebBuild(port: number, workDir: string): Promise<str
   const metroTemp = path.join(workDir, 'tmp');
   await fs.mkdir(metroTemp, { recursive: true });
   copyCatalogue(REPO_ROOT);
+  copyFonts(REPO_ROOT);
   const { command, args, env } = expoExportCommand({
     platform: 'web',
     outputDir,

@@ -6,6 +6,7 @@ import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { copyFonts } from '../../tools/copy_fonts';
 import { EXPO_CLI, expoExportCommand } from '../../tools/lib/expo_export';
 import { prepareBlankApp } from './blank_app';
 import { PROJECT_ROOT, SCRATCH_ROOT } from './paths';
@@ -38,6 +39,8 @@ async function runExport(
   await rm(outputDir, { recursive: true, force: true });
   await mkdir(metroTemp, { recursive: true });
   if (!existsSync(EXPO_CLI)) throw new Error(`${EXPO_CLI} is missing: run npm ci first`);
+  // The preview's page draws in the fonts it serves, as the preview build does.
+  if (app === 'quillory' && platform === 'web') copyFonts(PROJECT_ROOT);
   const { command, args, env } = expoExportCommand({
     platform,
     outputDir,

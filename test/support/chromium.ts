@@ -41,12 +41,27 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
 export const CHROMIUM_MISSING =
   'Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)';
 
+/** How Chromium draws text, whatever the machine's own font settings say. */
+export const FONT_SETTINGS_FILE = path.join(__dirname, 'chromium_fonts.conf');
+// Skia's paths for the processor's own instructions may draw an edge a shade apart from one
+// processor to another, and a repaint of part of a tile a curve's edge a shade apart from a
+// whole one (a ring drawn after a change around it): the tests' pictures take the plain paths
+// and whole tiles.
+const SAME_PIXELS_ARGS = ['--disable-skia-runtime-opts', '--disable-partial-raster'];
+
 /** Playwright adds --no-sandbox itself, so this works as root and as a user alike. */
 export function launchChromium(
   executablePath: string,
   options: LaunchOptions = {},
 ): Promise<Browser> {
-  return chromium.launch({ headless: true, args: CHROMIUM_ARGS, ...options, executablePath });
+  const env = { ...(options.env ?? process.env), FONTCONFIG_FILE: FONT_SETTINGS_FILE };
+  return chromium.launch({
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...SAME_PIXELS_ARGS],
+    ...options,
+    env,
+    executablePath,
+  });
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   type PreviewOptions,
 } from './cli_options';
 import { runPreviewCommand } from './command';
-import { copyCatalogue, devServerCommand, privateMetroTemp } from './preview_build';
+import { copyCatalogue, copyFontFiles, devServerCommand, privateMetroTemp } from './preview_build';
 import { runPrefixed } from './run_command';
 import { startPreviewServer } from './server';
 import { statusAnswerLine } from './status_switch';
@@ -32,6 +32,7 @@ Other status documents to try: tools/preview/samples/notice.json, error.json, ad
 
 async function main(options: PreviewOptions): Promise<void> {
   await copyCatalogue();
+  copyFontFiles();
   const expoAddress = `http://127.0.0.1:${options.expoPort}`;
   const server = await startPreviewServer({
     port: options.port,

@@ -1,10 +1,11 @@
-// Builds the browser preview: the catalogue copy into public/, then Expo's web export with the
-// preview's settings.
+// Builds the browser preview: the catalogue and font copies into public/, then Expo's web export
+// with the preview's settings.
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { previewAddresses, resolveDeploymentSettings } from '../../config/deployment_settings';
+import { copyFonts } from '../copy_fonts';
 import { statusAddressProblem } from '../lib/built_status_address';
 import { expoExportCommand, type CommandLine } from '../lib/expo_export';
 import { REPO_ROOT } from './cli_options';
@@ -59,6 +60,15 @@ export async function copyCatalogue(): Promise<void> {
   }
 }
 
+/** The page's font files into public/ beside their style sheet (tools/copy_fonts.ts). */
+export function copyFontFiles(): void {
+  try {
+    copyFonts(REPO_ROOT);
+  } catch (error) {
+    throw new BuildError(`Copying the fonts failed: ${(error as Error).message}`);
+  }
+}
+
 /** `npm start`'s export: the preview's settings for `port`, Metro's cache in `metroTemp`. */
 export function previewExportCommand(
   port: number,
@@ -92,6 +102,7 @@ export function devServerCommand(
 
 export async function buildPreview(port: number): Promise<void> {
   await copyCatalogue();
+  copyFontFiles();
   const settings = previewBuildEnvironment(port);
   console.log(
     `Building the web version into ${path.relative(REPO_ROOT, BUILD_DIR)}/ ` +

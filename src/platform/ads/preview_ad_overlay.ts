@@ -61,7 +61,8 @@ export function showPreviewAdOverlay(ad: PreviewAd): PreviewAdOverlay {
       boxSizing: 'border-box',
       background: PREVIEW_AD_LOOK.background,
       color: PREVIEW_AD_LOOK.text,
-      fontFamily: 'system-ui, sans-serif',
+      // The font the preview's page serves: a system font would differ from machine to machine.
+      fontFamily: 'Roboto, sans-serif',
       textAlign: 'center',
     });
     dialog.setAttribute('role', 'dialog');
@@ -120,7 +121,17 @@ export function showPreviewAdOverlay(ad: PreviewAd): PreviewAdOverlay {
       resolve(true);
     };
     // The ad's window owns Escape while it shows: the app behind must not act on it too.
+    // Close is its one control, so Tab either way stays there and shows the ring the focus
+    // placed without one lacks, rather than leaving for the browser's own controls.
     const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Tab') {
+        event.preventDefault();
+        if (!close.matches(':focus-visible')) {
+          close.blur();
+          close.focus({ focusVisible: true });
+        }
+        return;
+      }
       if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();
