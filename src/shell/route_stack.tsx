@@ -1,6 +1,6 @@
 // The navigator: the route stack with its container, drawn from the route table. The root
-// shows it once its first frame is drawn, and Metro's inline requires evaluate React Navigation
-// and react-native-screens only then.
+// imports it with `import()` once its first frame is drawn (route_stack_code.ts), so React
+// Navigation and react-native-screens are evaluated only then.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactElement } from 'react';
