@@ -16,6 +16,10 @@ TOOLCHAIN_NPM_MAJOR=11
 # What `<tool> --version` printed, or why it printed nothing, for messages.
 version_output() {
   local out status=0
+  if [[ $1 == */* && ! -e $1 ]]; then
+    echo "nothing: it has none"
+    return
+  fi
   out=$("$@" --version 2>&1) || status=$?
   out=$(printf '%s' "$out" | head -c 200 | tr '\n' ' ')
   if [ "$status" -ne 0 ]; then
